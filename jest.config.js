@@ -1,0 +1,32 @@
+const iosPreset = require('jest-expo/ios/jest-preset');
+
+// Packages that ship ES modules only and must go through Babel too.
+const esm = ['firebase', '@firebase', 'redux', 'react-redux', 'html-entities', 'react-native-text-ticker', 'immer', 'reselect', 'idb'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transform: {
+        '\\.mjs$': 'babel-jest',
+        ...iosPreset.transform,
+      },
+      transformIgnorePatterns: [
+        iosPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esm.join('|')}|`),
+        ...iosPreset.transformIgnorePatterns.slice(1),
+      ],
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+    },
+    {
+      displayName: 'demo',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/demo/**/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')})/)`],
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
+    },
+  ],
+};
