@@ -97,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zarezudevivo',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: env('IOS_BUNDLE_ID', 'com.solvane.radio'),
@@ -115,6 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     lang: 'he',
+    favicon: './assets/favicon.png',
   },
   extra: {
     ...buildSettings(),
@@ -122,7 +124,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     forcesRTL: true,
   },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#28344B' }],
+    ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'cover', backgroundColor: '#093661' }],
     'expo-font',
   ],
 });
