@@ -28,5 +28,14 @@ module.exports = {
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')})/)`],
       moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
     },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')})/)`],
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
+    },
   ],
 };
