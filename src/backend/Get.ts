@@ -1,0 +1,94 @@
+import { LOGGER, LOGGER_WITH_TIME } from '../app/LOGGER';
+import { isEmpty } from '../model/json';
+import type { EndpointMap } from '../model/Settings';
+import { RADIO_SOLVANE_SERVER_URL } from './constants';
+
+export type ApiName = 'authors' | 'blocks' | 'items' | 'schedule' | 'shows' | 'streams' | 'menu' | 'categories';
+
+export interface ApiRequest {
+  api: ApiName;
+  id?: number | string;
+  limit?: number;
+  offset?: number;
+  /** "show" asks for a show's items by "showid". */
+  from?: 'item' | 'show';
+  category?: number | string;
+  fullShows?: boolean;
+  tag?: string;
+}
+
+/** Requests still without response headers after this are abandoned. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+const startupMap = (): EndpointMap => ({
+  url: RADIO_SOLVANE_SERVER_URL,
+  authors: 'authors',
+  blocks: 'items_test',
+  items: 'items',
+  schedule: 'schedule',
+  shows: 'shows',
+  streams: 'streams',
+  menu: 'menu',
+  categories: 'categories',
+});
+
+let endpoints: EndpointMap = startupMap();
+let serverUrl = RADIO_SOLVANE_SERVER_URL;
+
+/** Replaces the endpoint map whole. */
+export function SetApi(map: EndpointMap): void {
+  endpoints = map;
+}
+
+export function getApi(): EndpointMap {
+  return endpoints;
+}
+
+/**
+ * Points the client at another content server (tests run their own on ephemeral
+ * ports); with no argument, back to the built-in server and the startup map.
+ */
+export function setServerUrl(url?: string): void {
+  serverUrl = url ?? RADIO_SOLVANE_SERVER_URL;
+  if (url === undefined) endpoints = startupMap();
+}
+
+// Ids and slugs arrive from links and notifications, so every value is encoded.
+const encode = (value: number | string): string => encodeURIComponent(String(value));
+
+export function requestAddress(request: ApiRequest): string {
+  const segment = endpoints[request.api];
+  const base = `${serverUrl}${typeof segment === 'string' ? segment : request.api}/`;
+  const params: string[] = [];
+  const add = (key: string, value: number | string | undefined, when = !isEmpty(value)) => {
+    if (when) params.push(`${key}=${encode(value ?? '')}`);
+  };
+  const { limit, offset, id, fullShows, category, tag } = request;
+  add('limit', limit);
+  add('offset', offset);
+  if ((request.from ?? 'item') === 'show') add('showid', id ?? 0, true);
+  else add('id', id);
+  if (fullShows !== undefined) add('isfull', fullShows === true ? 1 : 0, true);
+  add('category', category);
+  add('tag', tag);
+  return params.length === 0 ? base : `${base}?${params.join('&')}`;
+}
+
+/** The parsed JSON of the request, or an empty list on any failure. Never rejects. */
+export async function Get(request: ApiRequest): Promise<unknown> {
+  const address = requestAddress(request);
+  LOGGER_WITH_TIME(`GET ${address}`);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(address, { cache: 'no-cache', signal: controller.signal });
+    // only the wait for the headers is bounded; the body may take its time
+    clearTimeout(timer);
+    return await response.json();
+  } catch (error) {
+    clearTimeout(timer);
+    LOGGER(address);
+    console.error(address, error);
+    return [];
+  }
+}

@@ -1,0 +1,148 @@
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  get,
+  getDatabase,
+  onValue,
+  push,
+  ref,
+  runTransaction,
+  type Database,
+  type Unsubscribe,
+} from 'firebase/database';
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import { isEmpty, isObject } from '../model/json';
+
+export interface DatabaseOverrides {
+  /** A separate app instance, with its own connection (tests run many clients). */
+  appName?: string;
+  databaseURL?: string;
+  /** host:port of a database emulator; '' for the real database. */
+  emulator?: string;
+  /** Bound of the reads the startup waits for. */
+  readTimeoutMs?: number;
+}
+
+const DEFAULT_APP = '[DEFAULT]';
+
+let current: Database | null = null;
+let readTimeoutMs = settings.databaseReadTimeoutMs;
+const emulated = new WeakSet<Database>();
+
+function appFor(name: string, databaseURL: string): FirebaseApp {
+  const existing = getApps().find((app) => app.name === name);
+  if (existing) return existing;
+  const config = { ...settings.firebase, databaseURL };
+  return name === DEFAULT_APP ? initializeApp(config) : initializeApp(config, name);
+}
+
+/** A database handle on the default app (made from the build settings when there is none yet). */
+export function openDatabase(overrides: DatabaseOverrides = {}): Database {
+  const databaseURL = overrides.databaseURL ?? settings.firebase.databaseURL;
+  const app = appFor(overrides.appName ?? DEFAULT_APP, databaseURL);
+  const db = overrides.databaseURL ? getDatabase(app, databaseURL) : getDatabase(app);
+  const emulator = overrides.emulator ?? settings.databaseEmulator;
+  if (emulator && !emulated.has(db)) {
+    const colon = emulator.lastIndexOf(':');
+    connectDatabaseEmulator(db, emulator.slice(0, colon), Number(emulator.slice(colon + 1)));
+    emulated.add(db);
+  }
+  return db;
+}
+
+/** Sets up the access layer once at startup; tests pass their own database. */
+export function setUpDatabase(overrides: DatabaseOverrides = {}): Database {
+  current = openDatabase(overrides);
+  readTimeoutMs = overrides.readTimeoutMs ?? settings.databaseReadTimeoutMs;
+  return current;
+}
+
+function database(): Database {
+  return current ?? setUpDatabase();
+}
+
+// The SDK never settles a read while the database is unreachable: give up after a while.
+function bounded<T>(work: Promise<T>, fallback: T, what: string): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const timer = setTimeout(() => {
+      console.error(`${what}: no answer from the database in ${readTimeoutMs} ms`);
+      resolve(fallback);
+    }, readTimeoutMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        console.error(what, error);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+async function read(db: Database, path: string): Promise<unknown> {
+  const snapshot = await get(ref(db, path));
+  return snapshot.exists() ? snapshot.val() : null;
+}
+
+/** Milliseconds since the epoch plus the time-zone offset (UTC minus local). */
+export function shiftedTime(now: number = Date.now()): number {
+  return now + new Date(now).getTimezoneOffset() * 60_000;
+}
+
+/** The remote settings, or null when the node is absent or cannot be read in time. */
+export function getSettings(db: Database = database()): Promise<unknown> {
+  return bounded(read(db, 'settings'), null, 'settings');
+}
+
+/** The per-platform minimum versions, or null when absent or unreadable in time. */
+export function getMinVersion(db: Database = database()): Promise<unknown> {
+  return bounded(read(db, 'settings/minVersion'), null, 'settings/minVersion');
+}
+
+/** True when this call was the first ever to take the prize. */
+export async function goPromotion(db: Database = database()): Promise<boolean> {
+  try {
+    const result = await runTransaction(ref(db, 'promotion/done'), (done: unknown) => {
+      if (done === null || done === undefined) return 1;
+      if (typeof done === 'number') return done + 1;
+      return undefined; // not a counter: leave it and take nothing
+    });
+    return result.committed && result.snapshot.val() === 1;
+  } catch (error) {
+    // under contention the SDK gives up after its retries: someone else was first
+    console.error('promotion', error);
+    return false;
+  }
+}
+
+/** Calls back with "promotion/time" on every report, the first included. */
+export function onPromotionValueChange(callback: (time: unknown) => void, db: Database = database()): Unsubscribe {
+  return onValue(ref(db, 'promotion/time'), (snapshot) => callback(snapshot.val()));
+}
+
+/** Milliseconds until the promotion starts, or -1 when there is none to wait for. */
+export async function whenPromotionActive(db: Database = database(), now: number = Date.now()): Promise<number> {
+  const promotion = await bounded(read(db, 'promotion'), null, 'promotion');
+  if (!isObject(promotion)) return -1;
+  const winners = promotion.winners;
+  if (!isEmpty(promotion.done)) return -1;
+  if (isObject(winners) && Object.keys(winners).length > 0) return -1;
+  if (isEmpty(promotion.time) || typeof promotion.time !== 'number') return -1;
+  return promotion.time - shiftedTime(now);
+}
+
+/** Records the winner; a write the database has not confirmed in time stays queued in the client. */
+export async function setPromotionWinner(name: string, phone: string, db: Database = database()): Promise<void> {
+  const record = {
+    name,
+    phone,
+    date: shiftedTime(),
+    platform: { os: Platform.OS, version: Platform.Version },
+  };
+  await bounded(push(ref(db, 'promotion/winners'), record).then(() => undefined), undefined, 'promotion/winners');
+}

@@ -1,0 +1,96 @@
+import { Block } from '../model/Block';
+import { toBlock, toNewsItem, toShow } from '../model/converters';
+import { flag, mapObjects, num, text, type JsonObject } from '../model/json';
+import { NewsItem } from '../model/NewsItem';
+import { Schedule } from '../model/Schedule';
+import { ScheduleDay } from '../model/ScheduleDay';
+import { ScheduleShow } from '../model/ScheduleShow';
+import { Show } from '../model/Show';
+import { Stream } from '../model/Stream';
+import { DAYS, LIMIT } from './constants';
+import { Get } from './Get';
+
+const newsItem = (data: JsonObject) => new NewsItem(toNewsItem(data));
+
+export async function GetNewsItem(id: number | string): Promise<NewsItem | null> {
+  return mapObjects(await Get({ api: 'items', id }), newsItem)[0] ?? null;
+}
+
+export async function GetNewsItemsCategory(category: number | string, offset = 0): Promise<NewsItem[]> {
+  return mapObjects(await Get({ api: 'items', offset, limit: LIMIT, category }), newsItem);
+}
+
+export async function GetNewsItemsTag(tag: string, offset = 0): Promise<NewsItem[]> {
+  return mapObjects(await Get({ api: 'items', offset, limit: LIMIT, tag }), newsItem);
+}
+
+export async function GetCategoryNewsItems(category: number | string, limit = LIMIT): Promise<NewsItem[]> {
+  return mapObjects(await Get({ api: 'items', category, limit }), newsItem);
+}
+
+export interface ShowEpisodes {
+  items: NewsItem[];
+  fullShows: NewsItem[];
+}
+
+/** A show's items and, with `full`, its full episodes (always a page of `LIMIT`). */
+export async function GetNewsItemsShow(id: number, offset = 0, full = false, limit = LIMIT): Promise<ShowEpisodes> {
+  const items = await Get({ api: 'items', id, offset, limit, from: 'show', fullShows: full ? false : undefined });
+  const fullShows = full ? await Get({ api: 'items', id, offset, from: 'show', limit: LIMIT, fullShows: true }) : [];
+  return { items: mapObjects(items, newsItem), fullShows: mapObjects(fullShows, newsItem) };
+}
+
+export async function GetShow(id: number | string): Promise<Show | null> {
+  const stream = new Stream();
+  return mapObjects(await Get({ api: 'shows', id }), (data) => new Show(toShow(data, stream)))[0] ?? null;
+}
+
+export async function GetBlocks(): Promise<Block[]> {
+  return mapObjects(await Get({ api: 'blocks' }), (data) => new Block(toBlock(data)));
+}
+
+/** The current week, Sunday to Saturday, judged at `now`. */
+export async function GetSchedule(now: Date = new Date()): Promise<Schedule> {
+  const days = await Get({ api: 'schedule' });
+  if (!Array.isArray(days)) return new Schedule();
+  const weekday = now.getDay();
+  const sunday = now.getDate() - weekday;
+  const hour = now.getHours();
+  let current = 0;
+  const items = days.slice(0, DAYS.length).map((slots: unknown, i) => {
+    const offset = weekday - i;
+    const date = new Date(now.getTime());
+    // a day outside the month rolls over into the neighbouring one
+    date.setDate(sunday + i);
+    const shows = mapObjects(slots, (slot) => new ScheduleShow(slot, offset, hour));
+    for (const show of shows) if (show.IsActive) current = show.Id;
+    return new ScheduleDay({ Day: DAYS[i], Shows: shows, IsActive: offset === 0, Date: date.getTime() });
+  });
+  return new Schedule({ CurrentShowId: current, Items: items });
+}
+
+export interface MenuEntry {
+  name: string;
+  type: string;
+  isBold?: boolean;
+  id: number;
+  slug: string;
+}
+
+const toMenuEntry = (data: JsonObject): MenuEntry => ({
+  name: text(data.name) ?? '',
+  type: text(data.type) ?? '',
+  isBold: flag(data.isBold),
+  id: num(data.id) ?? 0,
+  slug: text(data.slug) ?? '',
+});
+
+/** The server's menu after the home page and the news and sport categories. */
+export async function GetSubMenu(): Promise<MenuEntry[]> {
+  const menu = mapObjects(await Get({ api: 'menu' }), toMenuEntry);
+  const has = (slug: string) => menu.some((entry) => entry.type === 'category' && entry.slug === slug);
+  if (!has('sport')) menu.unshift({ name: 'ספורט', type: 'category', isBold: false, id: 9, slug: 'sport' });
+  if (!has('news')) menu.unshift({ name: 'חדשות', type: 'category', isBold: false, id: 10, slug: 'news' });
+  menu.unshift({ name: 'ראשי', type: 'page', id: 0, slug: 'home' });
+  return menu;
+}

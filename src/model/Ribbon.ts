@@ -1,0 +1,15 @@
+import { Colors } from '../common/Colors';
+import { isObject, orElse, text } from './json';
+
+/** The coloured label on an article preview. */
+export class Ribbon {
+  /** A name, or a category id that the preview turns into a category name. */
+  Name?: string | number;
+  Color: string;
+
+  constructor(data?: unknown) {
+    const d = isObject(data) ? data : {};
+    this.Name = typeof d.name === 'string' || typeof d.name === 'number' ? d.name : undefined;
+    this.Color = orElse(text(d.color), Colors.dark);
+  }
+}
