@@ -1,0 +1,155 @@
+import type {
+  AudioPlayer as AudioPlayerApi,
+  PlaybackService,
+  PlaybackState,
+  PlayerEvent,
+  PlayerEventListener,
+  PlayerOptions,
+  SetupOptions,
+  Track,
+} from './types';
+
+type Method = Exclude<keyof AudioPlayerApi, 'addListener' | 'registerPlaybackService'>;
+
+export interface PlayerCall {
+  method: Method;
+  args: unknown[];
+}
+
+interface Hold {
+  promise: Promise<void>;
+  release(): void;
+  fail(error: Error): void;
+}
+
+// A scripted player for tests: it records every call, keeps a queue, and emits only
+// the events a test asks for (emit, setState).
+export class FakeAudioPlayer implements AudioPlayerApi {
+  calls: PlayerCall[] = [];
+  queue: Track[] = [];
+  state: PlaybackState = 'idle';
+  position = 0;
+  duration = 0;
+  setupOptions: SetupOptions | null = null;
+  options: PlayerOptions | null = null;
+  serviceFactory: (() => PlaybackService) | null = null;
+  private listeners = new Set<PlayerEventListener>();
+  private failures = new Map<Method, Error>();
+  private holds = new Map<Method, Hold>();
+
+  resetFake(): void {
+    this.calls = [];
+    this.queue = [];
+    this.state = 'idle';
+    this.position = 0;
+    this.duration = 0;
+    this.setupOptions = null;
+    this.options = null;
+    this.serviceFactory = null;
+    this.listeners.clear();
+    this.failures.clear();
+    this.holds.clear();
+  }
+
+  // Test controls.
+  emit(event: PlayerEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+  setState(state: PlaybackState): void {
+    this.state = state;
+    this.emit({ type: 'state', state });
+  }
+  // The next call of `method` rejects with `error`.
+  failNext(method: Method, error = new Error(`${method} failed`)): void {
+    this.failures.set(method, error);
+  }
+  // The next call of `method` waits until the test releases (or fails) it.
+  holdNext(method: Method): Omit<Hold, 'promise'> {
+    let release!: () => void;
+    let fail!: (error: Error) => void;
+    const promise = new Promise<void>((resolve, reject) => {
+      release = resolve;
+      fail = reject;
+    });
+    const hold = { promise, release, fail };
+    this.holds.set(method, hold);
+    return { release, fail };
+  }
+  callsOf(method: Method): unknown[][] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  private async step(method: Method, args: unknown[]): Promise<void> {
+    this.calls.push({ method, args });
+    const hold = this.holds.get(method);
+    if (hold) {
+      this.holds.delete(method);
+      await hold.promise;
+    }
+    const error = this.failures.get(method);
+    if (error) {
+      this.failures.delete(method);
+      throw error;
+    }
+  }
+
+  async setup(options: SetupOptions): Promise<void> {
+    await this.step('setup', [options]);
+    this.setupOptions = options;
+  }
+  async updateOptions(options: PlayerOptions): Promise<void> {
+    await this.step('updateOptions', [options]);
+    this.options = options;
+  }
+  async add(track: Track): Promise<void> {
+    await this.step('add', [track]);
+    this.queue.push(track);
+    if (this.state === 'idle') this.state = 'ready';
+  }
+  async reset(): Promise<void> {
+    await this.step('reset', []);
+    this.queue = [];
+    this.position = 0;
+    this.duration = 0;
+    this.state = 'idle';
+  }
+  async play(): Promise<void> {
+    await this.step('play', []);
+  }
+  async pause(): Promise<void> {
+    await this.step('pause', []);
+  }
+  async stop(): Promise<void> {
+    await this.step('stop', []);
+  }
+  async seekTo(position: number): Promise<void> {
+    await this.step('seekTo', [position]);
+    this.position = position;
+  }
+  async getPosition(): Promise<number> {
+    await this.step('getPosition', []);
+    return this.position;
+  }
+  async getDuration(): Promise<number> {
+    await this.step('getDuration', []);
+    return this.duration;
+  }
+  async getState(): Promise<PlaybackState> {
+    await this.step('getState', []);
+    return this.state;
+  }
+  addListener(listener: PlayerEventListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  registerPlaybackService(factory: () => PlaybackService): void {
+    this.serviceFactory = factory;
+  }
+}
+
+export const AudioPlayer = new FakeAudioPlayer();

@@ -1,0 +1,82 @@
+// The background audio player as the player controller sees it.
+
+// 'connecting' is the player opening the address; 'ready' is loaded but not yet playing;
+// 'idle' means no track is loaded.
+export type PlaybackState =
+  | 'idle'
+  | 'connecting'
+  | 'buffering'
+  | 'ready'
+  | 'playing'
+  | 'paused'
+  | 'stopped'
+  | 'ended'
+  | 'error';
+
+export type Capability = 'play' | 'pause' | 'stop' | 'seekTo' | 'jumpForward' | 'jumpBackward';
+
+export interface PlayerOptions {
+  // commands the player accepts from the notification, lock screen and headset
+  capabilities: Capability[];
+  // buttons of the small (collapsed) notification
+  compactCapabilities: Capability[];
+  // buttons of the full notification
+  notificationCapabilities: Capability[];
+  forwardJumpInterval?: number;
+  backwardJumpInterval?: number;
+  // Android: stop playback and remove the notification when the app is killed
+  stopWhenAppKilled: boolean;
+}
+
+export interface SetupOptions {
+  // wait for enough buffered data before playing starts
+  waitForBuffer: boolean;
+}
+
+export interface Track {
+  url: string;
+  title: string;
+  artist: string;
+  album: string;
+  artwork?: string;
+  isLiveStream: boolean;
+}
+
+export type PlayerEvent =
+  | { type: 'state'; state: PlaybackState }
+  | { type: 'remotePlay' }
+  | { type: 'remotePause' }
+  | { type: 'remoteStop' }
+  | { type: 'remoteSeek'; position: number }
+  | { type: 'remoteJumpForward'; interval: number }
+  | { type: 'remoteJumpBackward'; interval: number }
+  // another app took (paused: true) or gave back (paused: false) the audio output
+  | { type: 'remoteDuck'; paused: boolean; permanent: boolean };
+
+export type PlayerEventListener = (event: PlayerEvent) => void;
+
+// The service the player runs beside the app; it resolves when set up.
+export type PlaybackService = () => Promise<void>;
+
+export interface AudioPlayer {
+  setup(options: SetupOptions): Promise<void>;
+  updateOptions(options: PlayerOptions): Promise<void>;
+  // Adds a track to the end of the queue.
+  add(track: Track): Promise<void>;
+  // Stops and empties the queue.
+  reset(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  // Absolute position in seconds.
+  seekTo(position: number): Promise<void>;
+  // Seconds; 0 when nothing is loaded.
+  getPosition(): Promise<number>;
+  // Seconds; 0 when unknown (a live stream, nothing loaded).
+  getDuration(): Promise<number>;
+  getState(): Promise<PlaybackState>;
+  // Every event of the player; returns the unsubscribe.
+  addListener(listener: PlayerEventListener): () => void;
+  // Called once at launch, before the root view renders.
+  registerPlaybackService(factory: () => PlaybackService): void;
+}

@@ -1,0 +1,4 @@
+export interface AppReload {
+  // Restarts the app's scripts.
+  reload(): Promise<void>;
+}

@@ -1,0 +1,58 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebViewHandle, WebViewProps } from './types';
+
+// One per mounted fake web view; tests act as the page through it.
+export class FakePage {
+  backs = 0;
+  mounted = true;
+  constructor(public props: WebViewProps) {}
+  message(text: string): void {
+    this.props.onMessage?.(text);
+  }
+  navigate(url: string): void {
+    this.props.onNavigationChange?.(url);
+  }
+  // The page's own load: reports its address, then the end of the load.
+  load(): void {
+    this.props.onNavigationChange?.(this.props.url);
+    this.props.onLoadEnd?.();
+  }
+  error(details: string): void {
+    this.props.onError?.(details);
+  }
+}
+
+export const pages = {
+  all: [] as FakePage[],
+  last(): FakePage {
+    const page = this.all.filter((p) => p.mounted).pop();
+    if (!page) throw new Error('no web view is mounted');
+    return page;
+  },
+  resetFake(): void {
+    this.all = [];
+  },
+};
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const page = useRef<FakePage | null>(null);
+  if (!page.current) {
+    page.current = new FakePage(props);
+    pages.all.push(page.current);
+  }
+  page.current.props = props;
+  useEffect(() => {
+    const current = page.current;
+    return () => {
+      if (current) current.mounted = false;
+    };
+  }, []);
+  useImperativeHandle(ref, () => ({
+    goBack: () => {
+      if (page.current) page.current.backs += 1;
+    },
+  }));
+  return <View testID="fake-webview" style={props.style} />;
+});
