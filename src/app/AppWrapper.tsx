@@ -1,9 +1,24 @@
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { App } from './App';
+import { Store } from './Store';
+
+/** Gives every view and service beneath it the one store. */
 export function AppWrapper() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>רדיו סולבן</Text>
-    </View>
+    <Provider store={Store}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <App />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+// Only the web build has a document for browser tests to watch.
+export function markLoadingComplete(): void {}

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+
+import { getMinVersion } from '../backend/database';
+import { isObject } from '../model/json';
+import { AppInfo } from '../platform/appinfo/AppInfo';
+import { LOGGER } from './LOGGER';
+import { isVersionOlder } from './isVersionOlder';
+
+/** Whether the installed version is below the minimum that the database names for this platform. */
+export async function mustUpdate(): Promise<boolean> {
+  // The read is bounded: an unreachable database answers null, and nobody is locked out for it.
+  const minVersion = await getMinVersion();
+  const minimum = isObject(minVersion) ? minVersion[AppInfo.platform] : undefined;
+  if (typeof minimum !== 'string' || !AppInfo.versionName) return false;
+  const older = isVersionOlder(AppInfo.versionName, minimum);
+  LOGGER(`Version ${AppInfo.versionName}, minimum ${minimum}: ${older ? 'update' : 'ok'}`);
+  return older;
+}
+
+/** true: must update; false: need not; undefined: not yet known. */
+export function useForceUpdate(): boolean | undefined {
+  const [answer, setAnswer] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    mustUpdate().then(
+      (value) => alive && setAnswer(value),
+      () => alive && setAnswer(false),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return answer;
+}

@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { AppReload } from '../platform/reload/AppReload';
+import { LayoutDirection } from '../platform/rtl/LayoutDirection';
+import { shouldReload } from './shouldReload';
+import { useForceUpdate } from './useForceUpdate';
+
+/** Prepares the layout once; gives `shouldUpdate` (undefined while the version check is out). */
+export function useUpdate(): boolean | undefined {
+  const [layoutReady, setLayoutReady] = useState(false);
+  const started = useRef(false);
+  const forceUpdate = useForceUpdate();
+
+  useEffect(() => {
+    // once per start of the scripts, even if the effect runs again
+    if (started.current) return;
+    started.current = true;
+    LayoutDirection.allowRTL(true);
+    LayoutDirection.forceRTL(true);
+    (async () => {
+      let reload = false;
+      try {
+        reload = await shouldReload();
+      } catch (error) {
+        // without the key a first launch cannot be told: better no restart than a restart loop
+        console.warn('First-launch check failed', error);
+      }
+      if (reload) {
+        try {
+          await AppReload.reload();
+          return;
+        } catch (error) {
+          console.warn('Restart for right-to-left failed', error);
+        }
+      }
+      setLayoutReady(true);
+    })();
+  }, []);
+
+  // A yes shows the prompt only once the layout is ready; until then it counts as no.
+  return forceUpdate === true ? layoutReady : forceUpdate;
+}

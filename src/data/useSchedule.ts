@@ -1,0 +1,8 @@
+import { useSelector } from 'react-redux';
+
+import type { AppState } from '../app/Store';
+import type { Schedule } from '../model/Schedule';
+
+export function useSchedule(): Schedule {
+  return useSelector((state: AppState) => state.schedule);
+}

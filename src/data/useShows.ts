@@ -1,0 +1,52 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useSelector } from 'react-redux';
+
+import type { AppState } from '../app/Store';
+import { GetShow } from '../backend/queries';
+import type { Show } from '../model/Show';
+
+export type ShowSelection = number | string | null | undefined;
+
+type Lookup = { found: Show[] | Show } | { missing: number };
+
+function lookUp(shows: Show[], selection: ShowSelection): Lookup {
+  if (selection === undefined || selection === null || selection === 0) return { found: shows };
+  if (typeof selection === 'number') {
+    const show = shows.find((candidate) => Number(candidate.Id) === selection);
+    return show ? { found: show } : { missing: selection };
+  }
+  if (selection === 'show') return { found: shows.filter((show) => show.Type !== 'podcast') };
+  return { found: shows.filter((show) => show.Type === selection) };
+}
+
+/**
+ * The whole list, the shows of one type ("show" takes everything but podcasts), or one show
+ * by id, fetched when the store lacks it; an empty list while there is nothing to give.
+ */
+export function useShows(): Show[];
+export function useShows(selection: number): Show | Show[];
+export function useShows(selection: string): Show[];
+export function useShows(selection: ShowSelection): Show | Show[];
+export function useShows(selection?: ShowSelection): Show | Show[] {
+  const shows = useSelector((state: AppState) => state.shows);
+  const lookup = useMemo(() => lookUp(shows, selection), [shows, selection]);
+  const missing = 'missing' in lookup ? lookup.missing : undefined;
+  const [fetched, setFetched] = useState<{ id: number; show: Show | null } | null>(null);
+
+  useEffect(() => {
+    if (missing === undefined) return;
+    let current = true;
+    GetShow(missing).then((show) => {
+      // an answer for an id that is no longer asked for is dropped
+      if (current) setFetched({ id: missing, show });
+    });
+    return () => {
+      current = false;
+    };
+  }, [missing]);
+
+  if ('found' in lookup) return lookup.found;
+  return fetched?.id === lookup.missing && fetched.show ? fetched.show : EMPTY;
+}
+
+const EMPTY: Show[] = [];
