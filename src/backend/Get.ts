@@ -2,6 +2,7 @@ import { LOGGER, LOGGER_WITH_TIME } from '../app/LOGGER';
 import { isEmpty } from '../model/json';
 import type { EndpointMap } from '../model/Settings';
 import { RADIO_SOLVANE_SERVER_URL } from './constants';
+import { requestInit } from './requestInit';
 
 export type ApiName = 'authors' | 'blocks' | 'items' | 'schedule' | 'shows' | 'streams' | 'menu' | 'categories';
 
@@ -44,13 +45,15 @@ export function getApi(): EndpointMap {
   return endpoints;
 }
 
-/**
- * Points the client at another content server (tests run their own on ephemeral
- * ports); with no argument, back to the built-in server and the startup map.
- */
-export function setServerUrl(url?: string): void {
-  serverUrl = url ?? RADIO_SOLVANE_SERVER_URL;
-  if (url === undefined) endpoints = startupMap();
+/** Points the client at another content server (tests run their own on ephemeral ports). */
+export function setServerUrl(url: string): void {
+  serverUrl = url;
+}
+
+/** Back to the built-in server and the startup map. */
+export function resetApi(): void {
+  serverUrl = RADIO_SOLVANE_SERVER_URL;
+  endpoints = startupMap();
 }
 
 // Ids and slugs arrive from links and notifications, so every value is encoded.
@@ -81,7 +84,7 @@ export async function Get(request: ApiRequest): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(address, { cache: 'no-cache', signal: controller.signal });
+    const response = await fetch(address, { ...requestInit, signal: controller.signal });
     // only the wait for the headers is bounded; the body may take its time
     clearTimeout(timer);
     return await response.json();

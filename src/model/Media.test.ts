@@ -1,0 +1,38 @@
+import { Logos } from './Logos';
+import { Media } from './Media';
+
+describe('Media', () => {
+  it.each([
+    ['plain HTTP becomes HTTPS', 'http://r.example/live.mp3', 'https://r.example/live.mp3'],
+    ['a secure address stays', 'https://r.example/live.mp3', 'https://r.example/live.mp3'],
+    [
+      'only the embedded plain address changes',
+      'https://r.example/p?u=http://o.example/a.mp3',
+      'https://r.example/p?u=https://o.example/a.mp3',
+    ],
+    ['only the first one changes', 'http://a/http://b', 'https://a/http://b'],
+    ['empty stays empty', '', ''],
+  ])('%s', (_name, address, expected) => {
+    const media = new Media({ audio: address, video: address });
+    expect(media.Audio).toBe(expected);
+    expect(media.Video).toBe(expected);
+  });
+
+  it.each([undefined, null, 'a.mp3', { audio: 5, video: ['x'] }, {}])('reads %p as no addresses', (data) => {
+    expect(new Media(data)).toEqual({ Audio: '', Video: '' });
+  });
+});
+
+describe('Logos', () => {
+  it.each([
+    [{ cover: 'c', transparent: 't' }, 'c', 't'],
+    [{ cover: 'c' }, 'c', 'c'],
+    [{ transparent: 't' }, 't', 't'],
+    [{ cover: '', transparent: 't' }, 't', 't'],
+    [{}, '', ''],
+    [{ cover: 12, transparent: null }, '', ''],
+    ['logo.png', '', ''],
+  ])('%p -> cover %p, transparent %p', (data, cover, transparent) => {
+    expect(new Logos(data)).toEqual({ Cover: cover, Transparent: transparent });
+  });
+});
