@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+const DEFAULT_PICTURE: ImageSourcePropType = require('../../assets/images/default.png');
+
+export interface MyImageProps {
+  source?: ImageSourcePropType;
+  uri?: string;
+  type?: string;
+  style?: StyleProp<ImageStyle & ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  children?: ReactNode;
+  accessibilityLabel?: string;
+}
+
+// A picture that ships with the app wins over an address; with neither, the default picture.
+export function imageSource(source?: ImageSourcePropType, uri?: string): ImageSourcePropType {
+  if (source) return source;
+  if (typeof uri === 'string' && uri !== '') return { uri };
+  return DEFAULT_PICTURE;
+}
+
+export function MyImage({ source, uri, type, style, imageStyle, children, accessibilityLabel }: MyImageProps) {
+  const picture = imageSource(source, uri);
+  const label = accessibilityLabel ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const } : {};
+  if (type === 'normal') {
+    return <Image source={picture} resizeMode="cover" style={[styles.plain, style as StyleProp<ImageStyle>]} {...label} />;
+  }
+  return (
+    <ImageBackground
+      source={picture}
+      resizeMode="cover"
+      style={[styles.frame, style as StyleProp<ViewStyle>]}
+      imageStyle={[styles.behind, imageStyle]}
+      {...label}>
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { alignSelf: 'center' },
+  frame: { overflow: 'hidden', alignItems: 'center' },
+  behind: { alignSelf: 'center' },
+});

@@ -1,0 +1,33 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { usePulse } from './usePulse';
+
+export function SkeletonItemPreviewSmall() {
+  const opacity = usePulse();
+  return (
+    <View style={styles.frame} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Animated.View style={[styles.picture, { opacity }]} />
+      <Animated.View style={[styles.text, { opacity }]}>
+        <View style={styles.bar} />
+        <View style={styles.bar} />
+        <View style={[styles.bar, styles.short]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    marginHorizontal: 15,
+    marginBottom: 20,
+    borderRadius: 10,
+    backgroundColor: Colors.background,
+    overflow: 'hidden',
+  },
+  picture: { width: 160, aspectRatio: 16 / 9, backgroundColor: Colors.skeleton.row },
+  text: { flex: 1, paddingHorizontal: 10, paddingTop: 5 },
+  bar: { height: 15, borderRadius: 7.5, backgroundColor: Colors.skeleton.row, marginBottom: 8 },
+  short: { width: '70%' },
+});

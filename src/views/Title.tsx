@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { Label } from './Label';
+
+export interface TitleProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Title({ children, style }: TitleProps) {
+  return (
+    <View style={[styles.frame, style]} accessibilityRole="header">
+      <Label weight={800} size={31}>
+        {children}
+      </Label>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    alignItems: 'flex-start',
+    borderBottomWidth: 5,
+    borderBottomColor: Colors.contrast,
+  },
+});

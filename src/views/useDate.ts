@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+
+export interface DateTexts {
+  isToday: boolean;
+  Time: string;
+  FullDate: string;
+  DayMonth: string;
+}
+
+const TIME = new Intl.DateTimeFormat('he-IL', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const FULL = new Intl.DateTimeFormat('he-IL', { day: 'numeric', month: 'long', year: 'numeric' });
+const DAY_MONTH = new Intl.DateTimeFormat('he-IL', { day: 'numeric', month: 'numeric' });
+
+const EMPTY: DateTexts = { isToday: false, Time: '', FullDate: '', DayMonth: '' };
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+// `now` is a parameter so that the day boundary can be tested without touching the clock.
+export function dateTexts(moment: number, now: Date = new Date()): DateTexts {
+  if (typeof moment !== 'number' || !Number.isFinite(moment) || moment === 0) return EMPTY;
+  const date = new Date(moment);
+  return {
+    isToday: sameLocalDay(date, now),
+    Time: TIME.format(date),
+    FullDate: FULL.format(date),
+    DayMonth: DAY_MONTH.format(date),
+  };
+}
+
+export function useDate(moment: number): DateTexts {
+  return useMemo(() => dateTexts(moment), [moment]);
+}
