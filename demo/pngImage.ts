@@ -1,0 +1,101 @@
+import { deflateSync } from 'node:zlib';
+
+// Small generated pictures for the station: a two-colour gradient with a record-like disc,
+// so covers, logos and avatars differ from each other without any image files.
+
+type Rgb = [number, number, number];
+
+const PALETTE: [Rgb, Rgb][] = [
+  [
+    [0x28, 0x34, 0x4b],
+    [0x1b, 0x99, 0x8b],
+  ],
+  [
+    [0xd7, 0x26, 0x3d],
+    [0xf4, 0x60, 0x36],
+  ],
+  [
+    [0x2e, 0x29, 0x4e],
+    [0x54, 0x1b, 0xc9],
+  ],
+  [
+    [0x0b, 0x48, 0x4f],
+    [0x7c, 0xc6, 0xfe],
+  ],
+  [
+    [0x3d, 0x5a, 0x3d],
+    [0xc5, 0xd8, 0x6d],
+  ],
+  [
+    [0x5c, 0x2a, 0x0e],
+    [0xf2, 0xa5, 0x41],
+  ],
+];
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** An RGB PNG of the given size whose colours follow from `seed`. */
+export function pngImage(seed: string, width: number, height: number): Buffer {
+  const h = hash(seed);
+  const [from, to] = PALETTE[h % PALETTE.length];
+  const cx = width * (0.3 + ((h >>> 8) % 40) / 100);
+  const cy = height / 2;
+  const radius = Math.min(width, height) * 0.32;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    rows[o++] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      let rgb = from.map((f, i) => Math.round(f + (to[i] - f) * t)) as Rgb;
+      const d = Math.hypot(x - cx, y - cy);
+      if (d < radius) {
+        const groove = d < radius * 0.18 ? 1 : Math.floor(d / 4) % 2 === 0 ? 0.12 : 0.2;
+        rgb = rgb.map((v) => Math.round(v * groove + (d < radius * 0.18 ? 255 - v : 0) * 0.6)) as Rgb;
+      }
+      rows[o++] = rgb[0];
+      rows[o++] = rgb[1];
+      rows[o++] = rgb[2];
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

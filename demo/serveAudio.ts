@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
+
+import { EPISODE_COUNT, LIVE_STREAMS } from './fixtures/buildFixtures';
+import { sendJson } from './httpReply';
+
+// Audio of the station: endless live channels (a short MP3 loop sent at its own bit rate,
+// like an Icecast mount) and finite on-demand episodes with byte ranges for seeking.
+
+const AUDIO_DIR = join(__dirname, 'audio');
+const LIVE_BYTES_PER_SECOND = 2000; // the loops are 16 kbit/s
+const LIVE_HEAD_START_SECONDS = 4; // sent at once so a player can start without waiting
+const LIVE_TICK_MS = 250;
+
+const cache = new Map<string, Buffer>();
+function file(relative: string): Buffer {
+  let data = cache.get(relative);
+  if (!data) {
+    data = readFileSync(join(AUDIO_DIR, relative));
+    cache.set(relative, data);
+  }
+  return data;
+}
+
+const LIVE = new Set(LIVE_STREAMS.map((name) => `live/${name}.mp3`));
+const EPISODES = new Set(Array.from({ length: EPISODE_COUNT }, (_, i) => `episodes/${i + 1}.mp3`));
+
+/** Live responses still streaming, so the station can end them when it stops. */
+export type LiveListeners = Set<ServerResponse>;
+
+function streamLive(res: ServerResponse, loop: Buffer, listeners: LiveListeners): void {
+  res.writeHead(200, {
+    'Content-Type': 'audio/mpeg',
+    'Cache-Control': 'no-cache, no-store',
+    'icy-name': 'Radio Solvane demo',
+  });
+  if (res.req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  let offset = 0;
+  const write = (bytes: number) => {
+    while (bytes > 0) {
+      const part = loop.subarray(offset, Math.min(loop.length, offset + bytes));
+      res.write(part);
+      bytes -= part.length;
+      offset = (offset + part.length) % loop.length;
+    }
+  };
+  write(LIVE_BYTES_PER_SECOND * LIVE_HEAD_START_SECONDS);
+  const timer = setInterval(() => {
+    // A listener that cannot keep up is not sent more than it has taken.
+    if (!res.writableNeedDrain) write((LIVE_BYTES_PER_SECOND * LIVE_TICK_MS) / 1000);
+  }, LIVE_TICK_MS);
+  listeners.add(res);
+  const end = () => {
+    clearInterval(timer);
+    listeners.delete(res);
+  };
+  res.on('close', end);
+  res.on('error', end);
+}
+
+function parseRange(header: string, size: number): { start: number; end: number } | 'invalid' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return header.trim().startsWith('bytes=') ? 'invalid' : null; // several ranges: the whole file
+  const [, from, to] = match;
+  if (from === '' && to === '') return 'invalid';
+  if (from === '') {
+    const suffix = Number(to);
+    if (suffix === 0) return 'invalid';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(from);
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (start >= size || end < start) return 'invalid';
+  return { start, end };
+}
+
+function sendEpisode(res: ServerResponse, data: Buffer): void {
+  const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  const header = res.req.headers.range;
+  const range = header ? parseRange(header, data.length) : null;
+  if (range === 'invalid') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${data.length}` });
+    res.end();
+    return;
+  }
+  if (range) {
+    const body = data.subarray(range.start, range.end + 1);
+    res.writeHead(206, {
+      ...headers,
+      'Content-Length': String(body.length),
+      'Content-Range': `bytes ${range.start}-${range.end}/${data.length}`,
+    });
+    res.end(res.req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(data.length) });
+  res.end(res.req.method === 'HEAD' ? undefined : data);
+}
+
+/** Answers a request for "audio/<rest>". */
+export function serveAudio(res: ServerResponse, rest: string, listeners: LiveListeners): void {
+  const method = res.req.method;
+  if (method !== 'GET' && method !== 'HEAD') {
+    sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
+    return;
+  }
+  if (LIVE.has(rest)) streamLive(res, file(rest), listeners);
+  else if (EPISODES.has(rest)) sendEpisode(res, file(rest));
+  else sendJson(res, 404, { error: 'no such recording' });
+}

@@ -1,0 +1,94 @@
+import { createReadStream, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { sendText } from './httpReply';
+
+// The app's web export. A path that names no file opens the app itself, so deep links such
+// as "/item/12/name" or "/category/news" load index.html and the app routes them.
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function isFile(path: string): number | null {
+  try {
+    const stat = statSync(path);
+    return stat.isFile() ? stat.size : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(res: ServerResponse, path: string, size: number): void {
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': String(size),
+    'Cache-Control': 'no-cache',
+  });
+  if (res.req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(path)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+/** Serves `pathname` (already decoded) from `webDir`, falling back to index.html. */
+export function serveWebBuild(res: ServerResponse, webDir: string | null, pathname: string): void {
+  const method = res.req.method;
+  if (method !== 'GET' && method !== 'HEAD') {
+    sendText(res, 405, 'method not allowed');
+    return;
+  }
+  if (!webDir) {
+    sendText(res, 404, 'This station serves no web build: run `npm run demo`, which builds dist/ first.');
+    return;
+  }
+  const root = resolve(webDir);
+  const target = resolve(join(root, pathname));
+  if (target !== root && !target.startsWith(root + sep)) {
+    sendText(res, 400, 'bad path');
+    return;
+  }
+  const size = isFile(target);
+  if (size !== null) {
+    sendFile(res, target, size);
+    return;
+  }
+  // A missing script or picture is a 404; any other path is a page of the app.
+  const accept = res.req.headers.accept ?? '';
+  if (extname(pathname) !== '' && !accept.includes('text/html')) {
+    sendText(res, 404, 'not found');
+    return;
+  }
+  const index = join(root, 'index.html');
+  const indexSize = isFile(index);
+  if (indexSize === null) {
+    sendText(res, 404, `No index.html in ${root}: build the web export first.`);
+    return;
+  }
+  sendFile(res, index, indexSize);
+}

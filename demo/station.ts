@@ -1,0 +1,336 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DATABASE_RULES } from './databaseRules';
+import { buildFixtures, shiftedTime, type Fixtures } from './fixtures/buildFixtures';
+import { BodyError, isObject, readJson, sendJson, sendText } from './httpReply';
+import { pngImage } from './pngImage';
+import { serveAudio, type LiveListeners } from './serveAudio';
+import { serveContentApi } from './serveContentApi';
+import { serveWebBuild } from './serveWebBuild';
+import { serveArticlePage, serveStorePage, serveVideoPage } from './serveWebsite';
+import { startDatabaseServer } from './startDatabaseServer';
+
+// The demo station: everything the app reaches at run time, on 127.0.0.1.
+
+export interface Faults {
+  apiDown: boolean;
+  apiSlowMs: number;
+  databaseDown: boolean;
+}
+
+export interface Station {
+  /** 'http://127.0.0.1:PORT/': content API under url+'api/v2/', website pages, audio, images, bitly, collectors, web build */
+  url: string;
+  /** 'http://localhost:PORT/': the www form of the website */
+  wwwUrl: string;
+  /** '127.0.0.1:DBPORT' */
+  databaseHost: string;
+  /** 'http://127.0.0.1:DBPORT?ns=radio-solvane-demo' */
+  databaseURL: string;
+  setFaults(f: Partial<Faults>): void;
+  resetFaults(): void;
+  /** analytics events received */
+  collected(): { amplitude: unknown[]; firebase: unknown[] };
+  /** every HTTP request seen (but the station's own control requests), in order */
+  requests(): { method: string; path: string; at: number }[];
+  /** back to the seed */
+  resetDatabase(): Promise<void>;
+  /** Sets a contest to start `inMs` from now (no winner yet). */
+  schedulePromotion(inMs: number): Promise<void>;
+  /** One value of the database, as the server holds it. */
+  readDatabase(path: string): Promise<unknown>;
+  /** The fixtures the station serves (built for its own addresses). */
+  fixtures: Fixtures;
+  stop(): Promise<void>;
+}
+
+export interface StationOptions {
+  port?: number;
+  dbPort?: number;
+  /** the web export to serve; default dist/ when it exists, null for none */
+  webDir?: string | null;
+  quiet?: boolean;
+}
+
+const NO_FAULTS: Faults = { apiDown: false, apiSlowMs: 0, databaseDown: false };
+const LOG_LIMIT = 10000;
+const IMAGE_SIZES: [RegExp, number, number][] = [
+  [/^(logo|avatar|author-\d{1,9})$/, 200, 200],
+  [/^promo$/, 320, 480],
+  [/^(cover|stream-\d{1,9}|show-\d{1,9}|article-\d{1,9})$/, 480, 270],
+];
+
+function checkFaults(body: unknown): Partial<Faults> {
+  if (!isObject(body)) throw new BodyError(400, 'faults must be a JSON object');
+  const faults: Partial<Faults> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'apiDown' || key === 'databaseDown') {
+      if (typeof value !== 'boolean') throw new BodyError(400, `${key} must be true or false`);
+      faults[key] = value;
+    } else if (key === 'apiSlowMs') {
+      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 600000)
+        throw new BodyError(400, 'apiSlowMs must be a number of milliseconds from 0 to 600000');
+      faults.apiSlowMs = value;
+    } else {
+      throw new BodyError(400, `unknown fault "${key}"`);
+    }
+  }
+  return faults;
+}
+
+export async function startStation(opts: StationOptions = {}): Promise<Station> {
+  const log = (line: string) => {
+    if (!opts.quiet) console.log(line);
+  };
+  const webDir = opts.webDir === undefined ? (existsSync(join(__dirname, '..', 'dist')) ? join(__dirname, '..', 'dist') : null) : opts.webDir;
+
+  const http = createServer();
+  const sockets = new Set<Socket>();
+  http.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (http.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}/`;
+  const wwwUrl = `http://localhost:${port}/`;
+  const fixtures = buildFixtures({ url, wwwUrl, now: Date.now() });
+
+  const db = await startDatabaseServer({ port: opts.dbPort, data: fixtures.database, rules: DATABASE_RULES }).catch(
+    (e: unknown) => {
+      http.close();
+      throw e;
+    },
+  );
+
+  let faults: Faults = { ...NO_FAULTS };
+  let requestLog: { method: string; path: string; at: number }[] = [];
+  let collected: { amplitude: unknown[]; firebase: unknown[] } = { amplitude: [], firebase: [] };
+  const shortLinks = new Map<string, string>();
+  const live: LiveListeners = new Set();
+  const slowTimers = new Set<NodeJS.Timeout>();
+  const images = new Map<string, Buffer>();
+
+  const setFaults = (f: Partial<Faults>) => {
+    faults = { ...faults, ...f };
+    db.setDown(faults.databaseDown);
+  };
+  const resetFaults = () => setFaults(NO_FAULTS);
+  const resetDatabase = () => db.setData(buildFixtures({ url, wwwUrl, now: Date.now() }).database);
+  const schedulePromotion = async (inMs: number) => {
+    const seed = await db.read('');
+    const data = isObject(seed) ? seed : {};
+    await db.setData({ ...data, promotion: { time: shiftedTime(Date.now()) + inMs, done: false } });
+  };
+
+  const remember = <T>(list: T[], entries: T[]) => {
+    list.push(...entries);
+    if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
+  };
+
+  async function control(req: IncomingMessage, res: ServerResponse, action: string, search: URLSearchParams) {
+    if (req.method === 'GET' && action === 'collected') return sendJson(res, 200, collected);
+    if (req.method === 'GET' && action === 'requests') return sendJson(res, 200, requestLog);
+    if (req.method === 'GET' && action === 'faults') return sendJson(res, 200, faults);
+    if (req.method === 'GET' && action === 'database') return sendJson(res, 200, await db.read(search.get('path') ?? ''));
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'method not allowed' });
+    // JSON only: a page elsewhere cannot send that without a preflight, which gets no CORS answer.
+    if (!(req.headers['content-type'] ?? '').startsWith('application/json'))
+      return sendJson(res, 415, { error: 'send application/json' });
+    const body = await readJson(req);
+    if (action === 'faults') {
+      setFaults(checkFaults(body));
+      return sendJson(res, 200, faults);
+    }
+    if (action === 'reset') {
+      resetFaults();
+      requestLog = [];
+      collected = { amplitude: [], firebase: [] };
+      await resetDatabase();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'promotion') {
+      const inMs = isObject(body) ? body.inMs : undefined;
+      if (typeof inMs !== 'number' || !Number.isFinite(inMs)) throw new BodyError(400, 'inMs must be a number');
+      await schedulePromotion(inMs);
+      return sendJson(res, 200, await db.read('promotion'));
+    }
+    return sendJson(res, 404, { error: `no control "${action}"` });
+  }
+
+  async function shorten(req: IncomingMessage, res: ServerResponse) {
+    if (req.method !== 'POST') return sendJson(res, 405, { message: 'METHOD_NOT_ALLOWED' });
+    const auth = req.headers.authorization ?? '';
+    if (!/^Bearer \S+$/.test(auth)) return sendJson(res, 401, { message: 'FORBIDDEN', description: 'missing access token' });
+    const body = await readJson(req);
+    const longUrl = isObject(body) ? body.long_url : undefined;
+    if (typeof longUrl !== 'string' || !/^https?:\/\/\S+$/.test(longUrl))
+      return sendJson(res, 400, { message: 'INVALID_ARG_LONG_URL', description: 'long_url must be an http(s) address' });
+    let code = [...shortLinks].find(([, target]) => target === longUrl)?.[0];
+    if (!code) {
+      code = `d${(shortLinks.size + 1).toString(36)}${Buffer.from(longUrl).toString('base64url').slice(-4)}`;
+      shortLinks.set(code, longUrl);
+    }
+    const link = `${url}s/${code}`;
+    return sendJson(res, 200, { link, id: link.replace(/^https?:\/\//, ''), long_url: longUrl, created_at: new Date().toISOString() });
+  }
+
+  async function collect(req: IncomingMessage, res: ServerResponse, service: 'amplitude' | 'firebase') {
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'method not allowed' });
+    const body = await readJson(req);
+    if (service === 'amplitude') {
+      // The Amplitude HTTP API v2 shape.
+      if (!isObject(body) || typeof body.api_key !== 'string' || body.api_key === '')
+        return sendJson(res, 400, { code: 400, error: 'Invalid request', missing_field: 'api_key' });
+      const events = body.events;
+      if (!Array.isArray(events) || events.length === 0 || !events.every((e) => isObject(e) && typeof e.event_type === 'string'))
+        return sendJson(res, 400, { code: 400, error: 'Invalid request', missing_field: 'events' });
+      remember(collected.amplitude, events);
+      return sendJson(res, 200, {
+        code: 200,
+        events_ingested: events.length,
+        payload_size_bytes: Buffer.byteLength(JSON.stringify(body)),
+        server_upload_time: Date.now(),
+      });
+    }
+    // The other service's adapter posts one event, a list, or { events: [...] }; each has a name.
+    const events = Array.isArray(body) ? body : isObject(body) && Array.isArray(body.events) ? body.events : [body];
+    if (events.length === 0 || !events.every((e) => isObject(e) && typeof e.name === 'string' && e.name !== ''))
+      return sendJson(res, 400, { error: 'each event needs a "name"' });
+    remember(collected.firebase, events);
+    return sendJson(res, 200, { received: events.length });
+  }
+
+  function serveImage(res: ServerResponse, name: string) {
+    const match = /^([a-z]+(?:-\d{1,9})?)\.png$/.exec(name);
+    const size = match && IMAGE_SIZES.find(([pattern]) => pattern.test(match[1]));
+    if (!match || !size) return sendJson(res, 404, { error: 'no such image' });
+    let png = images.get(match[1]);
+    if (!png) {
+      png = pngImage(match[1], size[1], size[2]);
+      images.set(match[1], png);
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(png.length), 'Cache-Control': 'public, max-age=3600' });
+    res.end(res.req.method === 'HEAD' ? undefined : png);
+  }
+
+  async function contentApi(res: ServerResponse, rest: string, search: URLSearchParams) {
+    if (faults.apiSlowMs > 0) {
+      // Headers come late; a client that gives up first just goes away.
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          slowTimers.delete(timer);
+          resolve();
+        }, faults.apiSlowMs);
+        slowTimers.add(timer);
+      });
+      if (res.destroyed) return;
+    }
+    if (faults.apiDown) {
+      // What a proxy in front of a stopped content server answers.
+      return sendText(res, 503, '<html><body><h1>503 Service Unavailable</h1></body></html>', 'text/html; charset=utf-8');
+    }
+    serveContentApi(res, rest, search, fixtures);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const parsed = new URL(req.url ?? '/', url);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(parsed.pathname);
+    } catch {
+      return sendJson(res, 400, { error: 'malformed path' });
+    }
+    const search = parsed.searchParams;
+    if (pathname.startsWith('/__demo/')) return control(req, res, pathname.slice('/__demo/'.length), search);
+    remember(requestLog, [{ method: req.method ?? 'GET', path: `${parsed.pathname}${parsed.search}`, at: Date.now() }]);
+
+    // The app's web build may run on another origin (the www form, or a development server).
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept, Cache-Control, Pragma',
+        'Access-Control-Max-Age': '600',
+      });
+      return res.end();
+    }
+
+    if (pathname.startsWith('/api/v2/')) return contentApi(res, pathname.slice('/api/v2/'.length), search);
+    if (pathname === '/api/v2' || pathname.startsWith('/api/')) return sendJson(res, 404, { error: 'no such API' });
+    if (pathname.startsWith('/audio/')) return serveAudio(res, pathname.slice('/audio/'.length), live);
+    if (pathname.startsWith('/images/')) return serveImage(res, pathname.slice('/images/'.length));
+    // The shortener's base address ends in "/", and the path to add begins with one.
+    if (/^\/bitly\/{1,2}v4\/shorten\/?$/.test(pathname)) return shorten(req, res);
+    if (pathname.startsWith('/bitly/')) return sendJson(res, 404, { message: 'NOT_FOUND' });
+    if (pathname.startsWith('/s/')) {
+      const target = shortLinks.get(pathname.slice(3));
+      if (!target) return sendJson(res, 404, { message: 'NOT_FOUND' });
+      res.writeHead(301, { Location: target, 'Content-Length': '0' });
+      return res.end();
+    }
+    if (pathname === '/collect/amplitude') return collect(req, res, 'amplitude');
+    if (pathname === '/collect/firebase') return collect(req, res, 'firebase');
+    if (pathname.startsWith('/collect/')) return sendJson(res, 404, { error: 'no such collector' });
+    // "item/<id>?only_content&new" is the website's article page; without the key it is an
+    // app address, which the web build opens.
+    const article = /^\/item\/([^/]+)\/?$/.exec(pathname);
+    if (article && search.has('only_content')) return serveArticlePage(res, article[1], fixtures);
+    const embed = /^\/youtube\/embed\/([^/]+)\/?$/.exec(pathname);
+    if (embed) return serveVideoPage(res, embed[1]);
+    if (pathname === '/youtube/watch') return serveVideoPage(res, search.get('v'));
+    if (pathname.startsWith('/youtube/')) return serveVideoPage(res, null);
+    const store = /^\/store\/([^/]+)\/?$/.exec(pathname);
+    if (store) return serveStorePage(res, store[1]);
+    return serveWebBuild(res, webDir, pathname);
+  }
+
+  http.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res).catch((e: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof BodyError) sendJson(res, e.status, { error: e.message });
+      else {
+        console.error('demo station:', e);
+        sendJson(res, 500, { error: 'internal error' });
+      }
+    });
+  });
+
+  log(`demo station on ${url} (www form ${wwwUrl}), database on ${db.host}${webDir ? `, web build from ${webDir}` : ''}`);
+
+  let stopped: Promise<void> | null = null;
+  return {
+    url,
+    wwwUrl,
+    databaseHost: db.host,
+    databaseURL: `http://${db.host}?ns=radio-solvane-demo`,
+    fixtures,
+    setFaults,
+    resetFaults,
+    collected: () => ({ amplitude: [...collected.amplitude], firebase: [...collected.firebase] }),
+    requests: () => [...requestLog],
+    resetDatabase,
+    schedulePromotion,
+    readDatabase: (path) => db.read(path),
+    stop() {
+      stopped ??= (async () => {
+        for (const timer of slowTimers) clearTimeout(timer);
+        for (const res of live) res.destroy();
+        const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+        for (const socket of sockets) socket.destroy();
+        await closed;
+        await db.stop();
+      })();
+      return stopped;
+    },
+  };
+}
