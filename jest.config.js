@@ -3,6 +3,18 @@ const iosPreset = require('jest-expo/ios/jest-preset');
 // Packages that ship ES modules only and must go through Babel too.
 const esm = ['firebase', '@firebase', 'redux', 'react-redux', 'html-entities', 'react-native-text-ticker', 'immer', 'reselect', 'idb'];
 
+// Node-side code (demo station, browser tests) keeps modern syntax: functions handed to the
+// browser by page.evaluate must arrive as written, without Babel's runtime helpers.
+const nodeTransform = [
+  'babel-jest',
+  {
+    configFile: false,
+    babelrc: false,
+    presets: [['@babel/preset-typescript', { allowDeclareFields: true }]],
+    plugins: ['@babel/plugin-transform-modules-commonjs'],
+  },
+];
+
 module.exports = {
   projects: [
     {
@@ -24,7 +36,7 @@ module.exports = {
       displayName: 'demo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo/**/*.test.ts'],
-      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transform: { '\\.[cm]?[jt]sx?$': nodeTransform },
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')})/)`],
       moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
     },
@@ -33,7 +45,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
-      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transform: { '\\.[cm]?[jt]sx?$': nodeTransform },
       transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')})/)`],
       moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
     },
