@@ -1,0 +1,42 @@
+import { Entypo } from '@expo/vector-icons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
+import { RootNavigation } from './RootNavigation';
+import { useLink } from './useLink';
+
+const HOME = { type: 'page', slug: 'home', id: 0, name: 'home' };
+
+/** Closes the page it stands on; where there is nothing to go back to, opens the home page. */
+export function Back({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { go } = useLink();
+  const onPress = () => {
+    if (RootNavigation.canGoBack()) RootNavigation.goBack();
+    else go(HOME);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="חזרה"
+      onPress={onPress}
+      style={[styles.button, style]}
+      testID="back"
+    >
+      <Entypo name="chevron-down" size={26} color={Colors.tint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.background,
+    ...Layout.shadowSmall,
+  },
+});

@@ -1,0 +1,28 @@
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+
+import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import type { RootStackParamList } from './routes';
+import { TabNavigator } from './TabNavigator';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The page stack: the tabs first, every other page a modal that slides up over them. */
+export function StackNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{
+        presentation: 'modal',
+        ...TransitionPresets.ModalSlideFromBottomIOS,
+        animationTypeForReplace: 'push',
+        headerShown: false,
+      }}
+    >
+      <Stack.Screen name="Root" component={TabNavigator} />
+      <Stack.Screen name="NewsItem" component={PlaceholderScreen} />
+      <Stack.Screen name="Stream" component={PlaceholderScreen} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ headerShown: true, title: 'NotFound' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,92 @@
+import { settings } from '../config/settings';
+import { linkPrefixes, pathOfAddress, registeredTabs } from './linking';
+import { menuState } from './menuState';
+import { pathOfLink } from './pathOfLink';
+
+describe('pathOfAddress', () => {
+  const prefixes = ['zarezudevivo://', 'https://www.station.example/', 'https://station.example/'];
+
+  it.each<[string, string | null]>([
+    ['zarezudevivo://item/5', 'item/5'],
+    ['zarezudevivo:///item/5', 'item/5'],
+    ['ZAREZUDEVIVO://item/5', 'item/5'],
+    ['https://www.station.example/item/5/name', 'item/5/name'],
+    ['https://station.example/item/5', 'item/5'],
+    ['https://Station.Example/Tag/Rock', 'Tag/Rock'],
+    ['https://station.example', ''],
+    ['https://station.example/', ''],
+    ['https://station.example?utm=1', '?utm=1'],
+    ['https://station.example.evil.example/item/5', null],
+    ['https://evil.example/https://station.example/item/5', null],
+    ['http://station.example/item/5', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('%s -> %p', (address, path) => {
+    expect(pathOfAddress(address, prefixes)).toBe(path);
+  });
+});
+
+it('accepts the four prefixes in their order, without repeats', () => {
+  expect(linkPrefixes('zarezudevivo://')).toEqual(['zarezudevivo://', settings.websiteWwwUrl, settings.websiteUrl]);
+  expect(linkPrefixes('exp://127.0.0.1:8081/--/')).toEqual([
+    'exp://127.0.0.1:8081/--/',
+    'zarezudevivo://',
+    settings.websiteWwwUrl,
+    settings.websiteUrl,
+  ]);
+});
+
+describe('pathOfLink', () => {
+  it.each<[object, string | null]>([
+    [{ type: 'page', slug: 'home' }, ''],
+    [{ type: 'page', slug: 'homework' }, 'work'],
+    [{ type: 'page' }, ''],
+    [{ type: 'item', id: 12 }, 'item/12'],
+    [{ type: 'item', id: '12?x=1' }, 'item/12%3Fx%3D1'],
+    [{ type: 'item' }, 'item/'],
+    [{ type: 'category', slug: 'ספורט' }, `category/${encodeURIComponent('ספורט')}`],
+    [{ type: 'custom', url: 'https://example.org' }, null],
+    [{ type: 'anything' }, ''],
+  ])('%j -> %p', (link, path) => {
+    expect(pathOfLink(link as never)).toBe(path);
+  });
+});
+
+it('registers only the visible settings tabs, then the link-only pages', () => {
+  expect(registeredTabs({ Contact: { visible: true }, Home: { visible: true }, Live: { visible: false } })).toEqual([
+    'Home',
+    'Contact',
+    'Show',
+    'Podcast',
+    'Tag',
+    'Category',
+  ]);
+  expect(registeredTabs(null)).toEqual(['Show', 'Podcast', 'Tag', 'Category']);
+});
+
+describe('menuState', () => {
+  const route = (name: string) => ({ key: `${name}-key`, name });
+  const state = (focused: string) => {
+    const names = ['Home', 'Schedule', 'Live', 'Shows', 'Playlists', 'Show', 'Podcast', 'Tag', 'Category', 'Contact'];
+    return {
+      stale: false as const,
+      type: 'tab' as const,
+      key: 'tabs',
+      routeNames: names,
+      routes: names.map(route),
+      index: names.indexOf(focused),
+      history: [],
+      preloadedRouteKeys: [],
+    };
+  };
+
+  it('keeps the menu routes in order, with the focused one', () => {
+    const menu = menuState(state('Shows'));
+    expect(menu.routes.map((r) => r.name)).toEqual(['Home', 'Schedule', 'Live', 'Shows', 'Contact']);
+    expect(menu.routes[menu.index].name).toBe('Shows');
+  });
+
+  it.each(['Tag', 'Show', 'Category', 'Playlists', 'Podcast'])('focuses no item on %s', (focused) => {
+    expect(menuState(state(focused)).index).toBe(-1);
+  });
+});

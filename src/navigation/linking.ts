@@ -1,0 +1,92 @@
+import {
+  getActionFromState as getActionFromStateDefault,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { settings } from '../config/settings';
+import {
+  LINK_ONLY_TABS,
+  SETTINGS_TABS,
+  TAB_PATHS,
+  type RootStackParamList,
+  type TabParamList,
+  type TabRouteName,
+} from './routes';
+
+/** The app's link scheme as its address prefix. */
+export const APP_SCHEME_PREFIX = 'zarezudevivo://';
+
+export interface TabEntry {
+  visible?: unknown;
+  name?: unknown;
+}
+
+/** A settings entry of one tab; the remote settings may lack it or hold anything there. */
+export function tabEntry(tabs: object | null | undefined, name: string): TabEntry | undefined {
+  const entry: unknown = tabs ? (tabs as Record<string, unknown>)[name] : undefined;
+  return typeof entry === 'object' && entry !== null ? (entry as TabEntry) : undefined;
+}
+
+/** The tab routes to register, in order: the visible settings tabs, then the link-only pages. */
+export function registeredTabs(tabs: object | null | undefined): TabRouteName[] {
+  const visible = SETTINGS_TABS.filter((name) => Boolean(tabEntry(tabs, name)?.visible));
+  return [...visible, ...LINK_ONLY_TABS];
+}
+
+/** The accepted address prefixes, in the order they are tried. */
+export function linkPrefixes(ownRootAddress: string): string[] {
+  const prefixes = [ownRootAddress, APP_SCHEME_PREFIX, settings.websiteWwwUrl, settings.websiteUrl];
+  return prefixes.filter((prefix, index) => prefix !== '' && prefixes.indexOf(prefix) === index);
+}
+
+/**
+ * The path of an address after its first matching prefix, or null when the address is not the
+ * app's. Scheme and host compare without regard to case, as they do in addresses.
+ */
+export function pathOfAddress(address: string, prefixes: readonly string[]): string | null {
+  const lower = address.toLowerCase();
+  for (const prefix of prefixes) {
+    const bare = prefix.replace(/\/+$/, '');
+    const lowerBare = bare.toLowerCase();
+    if (lower === lowerBare || lower === prefix.toLowerCase()) return '';
+    if (!lower.startsWith(lowerBare)) continue;
+    const rest = address.slice(bare.length);
+    // The prefix must end at a segment boundary: "https://site.com" is not a prefix of "https://site.com.evil".
+    if (!/^[/?#]/.test(rest)) continue;
+    return rest.replace(/^\/+/, '');
+  }
+  return null;
+}
+
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/** The link map: path patterns of the registered routes. A hidden tab's path finds no route. */
+export function linkingConfig(tabs: readonly TabRouteName[]): Config {
+  const tabScreens: PathConfigMap<TabParamList> = {};
+  for (const name of tabs) {
+    const path = TAB_PATHS[name];
+    if (path !== undefined) tabScreens[name] = path;
+  }
+  return {
+    initialRouteName: 'Root',
+    screens: {
+      Root: { initialRouteName: tabs[0], screens: tabScreens },
+      NewsItem: 'item/:id/:name?',
+      Stream: 'stream/:id/:name?',
+      NotFound: '*',
+    },
+  };
+}
+
+/**
+ * Turns a resolved address into a navigate step that brings a route the stack already holds
+ * back to the front (closing the pages above it) instead of opening it a second time.
+ */
+export const getActionFromState: typeof getActionFromStateDefault = (state, options) => {
+  const action = getActionFromStateDefault(state, options);
+  if (action?.type === 'NAVIGATE') {
+    return { ...action, payload: { ...action.payload, pop: true } } as typeof action;
+  }
+  return action;
+};

@@ -1,0 +1,36 @@
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+
+import { getActionFromState, pathOfAddress } from './linking';
+import type { RootStackParamList } from './routes';
+
+type Linking = Pick<LinkingOptions<RootStackParamList>, 'prefixes' | 'config'>;
+
+/**
+ * Opens the page of one of the app's own addresses as a navigate step into the current state,
+ * the way the container treats an incoming link. Returns false when the address is not the
+ * app's or the container is not ready.
+ */
+export function navigateToAddress(
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+  address: string,
+  linking: Linking,
+): boolean {
+  const path = pathOfAddress(address, linking.prefixes);
+  if (path === null || !navigation.isReady()) return false;
+  const options = linking.config;
+  const state = getStateFromPath(path, options);
+  if (!state) return false;
+  try {
+    const action = options ? getActionFromState(state, options) : undefined;
+    if (action) navigation.dispatch(action);
+    else navigation.resetRoot(state);
+    return true;
+  } catch (error) {
+    console.warn(`Could not open the link ${JSON.stringify(address)}: ${String(error)}`);
+    return false;
+  }
+}

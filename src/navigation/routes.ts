@@ -1,0 +1,60 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** What the shows grid lists under each of its three tab routes. */
+export type ShowsKind = 'show' | 'podcast' | 'playlist';
+
+// Parameters that come from an address are always texts, also where they hold numbers.
+export type TabParamList = {
+  Home: undefined;
+  Schedule: undefined;
+  Live: undefined;
+  Shows: { type: ShowsKind };
+  Podcasts: { type: ShowsKind };
+  Playlists: { type: ShowsKind };
+  Contact: undefined;
+  Show: { id: string | number };
+  Podcast: { id: string | number };
+  Tag: { slug: string };
+  Category: { slug: string };
+};
+
+export type RootStackParamList = {
+  Root: NavigatorScreenParams<TabParamList> | undefined;
+  NewsItem: { id: string | number; name?: string };
+  Stream: { id: string | number; name?: string };
+  NotFound: undefined;
+};
+
+export type TabRouteName = keyof TabParamList;
+export type StackRouteName = keyof RootStackParamList;
+
+/** Tabs that the remote settings switch on and off, in registration (and bottom menu) order. */
+export const SETTINGS_TABS = ['Home', 'Schedule', 'Live', 'Shows', 'Podcasts', 'Playlists', 'Contact'] as const;
+export type SettingsTabName = (typeof SETTINGS_TABS)[number];
+
+/** Tab routes that are always registered: pages reached by links only. */
+export const LINK_ONLY_TABS = ['Show', 'Podcast', 'Tag', 'Category'] as const;
+
+/** Tab routes that the bottom menu does not offer. */
+export const MENU_HIDDEN_ROUTES: readonly string[] = ['Tag', 'Show', 'Podcast', 'Category', 'Playlists'];
+
+/** Path patterns of the tabs, relative to the address prefix. `Live` has none. */
+export const TAB_PATHS: Partial<Record<TabRouteName, string>> = {
+  Home: '',
+  Schedule: 'schedule',
+  Shows: 'shows',
+  Podcasts: 'podcasts',
+  Playlists: 'playlists',
+  Contact: 'contact',
+  Show: 'shows/:id',
+  Podcast: 'podcasts/:id',
+  Tag: 'tag/:slug',
+  Category: 'category/:slug',
+};
+
+/** Start parameters of the tabs that have them. */
+export const TAB_START_PARAMS: Partial<Record<TabRouteName, { type: ShowsKind }>> = {
+  Shows: { type: 'show' },
+  Podcasts: { type: 'podcast' },
+  Playlists: { type: 'playlist' },
+};

@@ -1,0 +1,70 @@
+import { settings } from '../config/settings';
+import { UrlOpener } from '../platform/linking/UrlOpener';
+
+// Addresses reach the opener from the content server, the remote settings, article pages and
+// notifications: only these schemes are handed on. The store schemes are those the store
+// pages use where they are not web addresses.
+const FIXED_SCHEMES = ['https', 'http', 'tel', 'mailto', 'zarezudevivo', 'itms-apps', 'itms-appss', 'market'];
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// Browsers drop tabs and line breaks inside an address, so "java\tscript:" would run as script.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+const schemeOf = (address: string): string | null => SCHEME.exec(address)?.[1].toLowerCase() ?? null;
+
+let allowed: Set<string> | null = null;
+function allowedSchemes(): Set<string> {
+  if (!allowed) {
+    const extra = [UrlOpener.createURL(''), settings.appStoreUrl, settings.playStoreUrl].map(schemeOf);
+    allowed = new Set([...FIXED_SCHEMES, ...extra.filter((scheme): scheme is string => scheme !== null)]);
+  }
+  return allowed;
+}
+
+/** The schemes the app opens. */
+export function allowedURLSchemes(): string[] {
+  return [...allowedSchemes()];
+}
+
+/** The address as it would be opened, or null when it must not be opened. */
+export function checkedURL(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const trimmed = address.trim();
+  if (trimmed === '' || CONTROL.test(trimmed)) return null;
+  const scheme = schemeOf(trimmed);
+  return scheme !== null && allowedSchemes().has(scheme) ? trimmed : null;
+}
+
+function refuse(address: unknown): void {
+  console.warn(`Refused to open an address with a scheme the app does not open: ${JSON.stringify(String(address)).slice(0, 200)}`);
+}
+
+/**
+ * Hands an address to the system URL opener when its scheme is allowed. Never fails to the
+ * caller: a refused address is logged, a failure of the opener is dropped.
+ */
+export async function openURL(address: unknown): Promise<void> {
+  const url = checkedURL(address);
+  if (url === null) {
+    refuse(address);
+    return;
+  }
+  try {
+    await UrlOpener.openURL(url);
+  } catch {
+    // the opener's failure is not reported: the app stays where it is
+  }
+}
+
+/**
+ * Whether the system can open the address; false for any address the app refuses to open.
+ * A failure of the system's check rejects, for the caller to log.
+ */
+export async function canOpenURL(address: unknown): Promise<boolean> {
+  const url = checkedURL(address);
+  if (url === null) {
+    refuse(address);
+    return false;
+  }
+  return UrlOpener.canOpenURL(url);
+}
