@@ -1,0 +1,89 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ParamListBase, Route } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
+import { BottomPlayer } from '../player/BottomPlayer';
+import { MenuLive } from '../player/MenuLive';
+import { BAR_EXTRA_SPACE } from './barExtraSpace';
+import { menuState } from './menuState';
+import { TabBarIcon } from './TabBarIcon';
+
+// Spoken names for tabs whose title the settings leave out.
+const SPOKEN: Record<string, string> = {
+  Home: 'ראשי',
+  Schedule: 'לוח שידורים',
+  Shows: 'תוכניות',
+  Podcasts: 'פודקאסטים',
+  Contact: 'יצירת קשר',
+};
+
+interface MenuTabProps {
+  route: Route<string>;
+  title: string | undefined;
+  focused: boolean;
+  width: number;
+  onPress: (route: Route<string>, focused: boolean) => void;
+}
+
+const MenuTab = memo(function MenuTab({ route, title, focused, width, onPress }: MenuTabProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(route, focused)}
+      accessibilityRole="tab"
+      accessibilityLabel={title || SPOKEN[route.name] || route.name}
+      accessibilityState={{ selected: focused }}
+      testID={`tab-${route.name}`}
+      style={[styles.item, { width: `${width}%` }]}>
+      <TabBarIcon name={route.name} title={title} focused={focused} />
+    </Pressable>
+  );
+});
+
+/** The tab container's bar: the live player bar above one item per menu route. */
+export function BottomMenu({ state, descriptors, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  // Filtering again is harmless when the container has done it already.
+  const menu = menuState(state);
+  const width = menu.routes.length > 0 ? 100 / menu.routes.length : 100;
+
+  const onPress = useCallback(
+    (route: Route<string>, focused: boolean) => {
+      const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+      if (focused || event.defaultPrevented) return;
+      navigation.navigate(route.name, route.params as ParamListBase[string]);
+    },
+    [navigation],
+  );
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + BAR_EXTRA_SPACE }]}>
+      <BottomPlayer />
+      <View style={styles.row} accessibilityRole="tablist" testID="menu-row">
+        {menu.routes.map((route, index) =>
+          route.name === 'Live' ? (
+            <MenuLive key={route.key} width={width} />
+          ) : (
+            <MenuTab
+              key={route.key}
+              route={route}
+              title={descriptors[route.key]?.options.title}
+              focused={index === menu.index}
+              width={width}
+              onPress={onPress}
+            />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Colors.background, ...Layout.shadowSmall },
+  row: { flexDirection: 'row', height: 45 },
+  item: { height: '100%', alignItems: 'center' },
+});

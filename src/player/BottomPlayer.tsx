@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useSettings } from '../app/useSettings';
+import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
+import { useShows } from '../data/useShows';
+import { go } from '../navigation/useLink';
+import { useProgress } from '../platform/audio/useProgress';
+import { Label } from '../views/Label';
+import { MainGradient } from '../views/MainGradient';
+import { MyImage } from '../views/MyImage';
+import { barContent } from './barContent';
+import { PlayButton } from './PlayButton';
+import { useCurrentShow } from './useCurrentShow';
+import { useCurrentStream } from './useCurrentStream';
+
+// Only this line follows the player's position, so a tick redraws nothing else.
+export function ProgressLine() {
+  const { position, duration } = useProgress();
+  if (!(duration > 0)) return null;
+  const share = Math.min(1, Math.max(0, position / duration));
+  return <View testID="progress-line" style={[styles.progress, { width: share * Layout.window.width }]} />;
+}
+
+function BottomPlayerView() {
+  const current = useCurrentStream();
+  const onAir = useCurrentShow();
+  const { DefaultStream } = useSettings();
+  const first = barContent(current, onAir, DefaultStream);
+  const show = useShows(first.showId);
+  const { picture, title, subtitle } = first.showId ? barContent(current, onAir, DefaultStream, show) : first;
+
+  const open = () =>
+    go({ type: current.isLive ? 'stream' : 'item', id: onAir.equals(current) ? DefaultStream.Id : current.Id });
+
+  return (
+    <MainGradient style={styles.bar}>
+      <Pressable
+        onPress={open}
+        style={styles.open}
+        accessibilityRole="link"
+        accessibilityLabel={`${title}, ${subtitle}`}
+        accessibilityHint="פתיחת עמוד הנגן">
+        <MyImage type="normal" uri={picture} style={styles.picture} />
+        <View style={styles.texts}>
+          <Label shouldUseTicker color={Colors.background} size={18} weight={700}>
+            {title}
+          </Label>
+          <Label shouldUseTicker color={Colors.background} size={16} style={styles.subtitle}>
+            {subtitle}
+          </Label>
+        </View>
+      </Pressable>
+      <PlayButton stream={current} size="sm" style={styles.button} />
+      <ProgressLine />
+    </MainGradient>
+  );
+}
+
+// No inputs: it redraws only when the records it shows change.
+export const BottomPlayer = memo(BottomPlayerView);
+
+const styles = StyleSheet.create({
+  bar: { ...Layout.row, paddingHorizontal: 10, paddingVertical: 8, ...Layout.shadowSmall },
+  open: { ...Layout.row, flex: 1 },
+  picture: { width: 70, aspectRatio: 16 / 9, borderRadius: 4 },
+  texts: { flex: 1, marginHorizontal: 10, overflow: 'hidden' },
+  subtitle: { marginTop: 4 },
+  button: { marginStart: 6 },
+  progress: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    height: 3,
+    borderRadius: 5,
+    backgroundColor: Colors.play,
+  },
+});

@@ -1,0 +1,88 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useSettings } from '../app/useSettings';
+import { Colors } from '../common/Colors';
+import { IS_BUFFERING, IS_PLAYING } from '../common/playerState';
+import type { Stream } from '../model/Stream';
+import { go } from '../navigation/useLink';
+import type { PlaybackState } from '../platform/audio/types';
+import { usePlaybackState } from '../platform/audio/usePlaybackState';
+import { report } from '../services/useReports';
+import { Label } from '../views/Label';
+import { SpinningPlay } from './SpinningPlay';
+import { useCurrentShow } from './useCurrentShow';
+import { useCurrentStream } from './useCurrentStream';
+import { usePlayer } from './usePlayer';
+
+export type MainLiveAction = 'stop' | 'open-current' | 'open-default';
+
+export function mainLiveAction(current: Stream, state: PlaybackState | undefined): MainLiveAction {
+  if (!current.isLive) return 'open-default';
+  return IS_PLAYING(state) ? 'stop' : 'open-current';
+}
+
+const LABELS: Record<MainLiveAction, string> = {
+  stop: 'עצור את השידור החי',
+  'open-current': 'לעמוד השידור החי',
+  'open-default': 'לעמוד השידור החי',
+};
+
+function MainLiveButtonView() {
+  const state = usePlaybackState();
+  const current = useCurrentStream();
+  const onAir = useCurrentShow();
+  const { DefaultStream } = useSettings();
+  const player = usePlayer();
+  const action = mainLiveAction(current, state);
+  const buffering = IS_BUFFERING(state);
+
+  const onPress = () => {
+    if (action === 'stop') {
+      void player.stop();
+    } else if (action === 'open-current') {
+      go({ type: 'stream', id: current.Id === onAir.Id ? DefaultStream.Id : current.Id });
+    } else {
+      go({ type: 'stream', id: DefaultStream.Id });
+      report('Player', 0, 'נגן');
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={buffering}
+      accessibilityRole="button"
+      accessibilityLabel={LABELS[action]}
+      accessibilityState={{ disabled: buffering }}
+      style={styles.box}>
+      <View style={styles.icon}>
+        {action === 'stop' ? (
+          <FontAwesome name="stop" size={18} color={Colors.tint} testID="stop-icon" />
+        ) : (
+          <SpinningPlay size={18} style={styles.tint} shouldSpin={buffering && current.isLive} />
+        )}
+      </View>
+      <Label size={16} weight={700} color={Colors.tint}>
+        LIVE
+      </Label>
+    </Pressable>
+  );
+}
+
+export const MainLiveButton = memo(MainLiveButtonView);
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.background,
+    borderRadius: 7,
+    aspectRatio: 2.75,
+    height: 32,
+  },
+  icon: { marginEnd: 6 },
+  tint: { color: Colors.tint },
+});

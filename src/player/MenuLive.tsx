@@ -1,0 +1,81 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useSettings } from '../app/useSettings';
+import { Colors } from '../common/Colors';
+import { IS_PAUSED, IS_PLAYING } from '../common/playerState';
+import type { Stream } from '../model/Stream';
+import { LIVE_VIEW_BOX, SVGS, TAB_SIZE } from '../navigation/SVGS';
+import type { PlaybackState } from '../platform/audio/types';
+import { usePlaybackState } from '../platform/audio/usePlaybackState';
+import { Label } from '../views/Label';
+import { useCurrentStream } from './useCurrentStream';
+import { usePlayer } from './usePlayer';
+
+export interface MenuLiveProps {
+  width: number;
+}
+
+export function menuLiveActive(current: Stream, state: PlaybackState | undefined): boolean {
+  return current.isLive && !IS_PAUSED(state);
+}
+
+export function menuLiveAction(current: Stream, state: PlaybackState | undefined): 'pause' | 'play' {
+  return IS_PLAYING(state) && current.isLive ? 'pause' : 'play';
+}
+
+function MenuLiveView({ width }: MenuLiveProps) {
+  const state = usePlaybackState();
+  const current = useCurrentStream();
+  const { DefaultStream } = useSettings();
+  const player = usePlayer();
+  const active = menuLiveActive(current, state);
+  const action = menuLiveAction(current, state);
+
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!active) return undefined;
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.2, duration: 500, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => {
+      pulse.stop();
+      opacity.setValue(1);
+    };
+  }, [active, opacity]);
+
+  const onPress = () => {
+    if (action === 'pause') void player.pause();
+    else void player.play(DefaultStream);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={action === 'pause' ? 'השהה את השידור החי' : 'נגן את השידור החי'}
+      accessibilityState={{ selected: active }}
+      style={[styles.item, { width: `${width}%` }]}>
+      <Animated.View style={[styles.column, { opacity }]} testID={active ? 'menu-live-active' : 'menu-live'}>
+        <Svg width={TAB_SIZE} height={TAB_SIZE} viewBox={LIVE_VIEW_BOX} opacity={active ? 1 : 0.7}>
+          <Path d={SVGS.Live} fill={Colors.tint} fillRule="nonzero" />
+        </Svg>
+        <Label size={14} color={Colors.tint} weight={active ? 800 : 400}>
+          LIVE
+        </Label>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export const MenuLive = memo(MenuLiveView);
+
+const styles = StyleSheet.create({
+  item: { height: '100%', alignItems: 'center' },
+  column: { alignItems: 'center', marginTop: 10 },
+});

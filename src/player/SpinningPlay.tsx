@@ -1,0 +1,33 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, type StyleProp, type TextStyle } from 'react-native';
+
+export interface SpinningPlayProps {
+  size: number;
+  style?: StyleProp<TextStyle>;
+  shouldSpin?: boolean;
+}
+
+const TURN = { inputRange: [0, 1], outputRange: ['0deg', '360deg'] };
+
+export function SpinningPlay({ size, style, shouldSpin }: SpinningPlayProps) {
+  const [rotation] = useState(() => new Animated.Value(0));
+  const [turn] = useState(() => rotation.interpolate(TURN));
+  useEffect(() => {
+    if (!shouldSpin) return undefined;
+    const spin = Animated.loop(
+      Animated.timing(rotation, { toValue: 1, duration: 1500, easing: Easing.bounce, useNativeDriver: true }),
+    );
+    spin.start();
+    return () => {
+      spin.stop();
+      // upright again at once
+      rotation.setValue(0);
+    };
+  }, [shouldSpin, rotation]);
+  return (
+    <Animated.View style={{ transform: [{ rotate: turn }] }} testID={shouldSpin ? 'spinning-play' : 'play-icon'}>
+      <FontAwesome name="play" size={size} style={style} />
+    </Animated.View>
+  );
+}

@@ -1,0 +1,13 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { usePlayer } from '../../player/usePlayer';
+
+// Records what the views ask of the one player controller, without playing anything.
+export function spyOnPlayer() {
+  const player = renderHook(() => usePlayer()).result.current;
+  return {
+    play: jest.spyOn(player, 'play').mockResolvedValue(undefined),
+    pause: jest.spyOn(player, 'pause').mockResolvedValue(undefined),
+    stop: jest.spyOn(player, 'stop').mockResolvedValue(undefined),
+  };
+}
