@@ -108,8 +108,8 @@ export function getMinVersion(db: Database = database()): Promise<unknown> {
 export async function goPromotion(db: Database = database()): Promise<boolean> {
   try {
     const result = await runTransaction(ref(db, 'promotion/done'), (done: unknown) => {
-      if (done === null || done === undefined) return 1;
       if (typeof done === 'number') return done + 1;
+      if (isEmpty(done)) return 1;
       return undefined; // not a counter: leave it and take nothing
     });
     return result.committed && result.snapshot.val() === 1;
@@ -125,15 +125,19 @@ export function onPromotionValueChange(callback: (time: unknown) => void, db: Da
   return onValue(ref(db, 'promotion/time'), (snapshot) => callback(snapshot.val()));
 }
 
-/** Milliseconds until the promotion starts, or -1 when there is none to wait for. */
-export async function whenPromotionActive(db: Database = database(), now: number = Date.now()): Promise<number> {
-  const promotion = await bounded(read(db, 'promotion'), null, 'promotion');
+/** How long until `promotion` starts, judged at `now`; -1 when there is nothing to wait for. */
+export function promotionWait(promotion: unknown, now: number = Date.now()): number {
   if (!isObject(promotion)) return -1;
-  const winners = promotion.winners;
   if (!isEmpty(promotion.done)) return -1;
-  if (isObject(winners) && Object.keys(winners).length > 0) return -1;
+  if (isObject(promotion.winners) && Object.keys(promotion.winners).length > 0) return -1;
   if (isEmpty(promotion.time) || typeof promotion.time !== 'number') return -1;
   return promotion.time - shiftedTime(now);
+}
+
+/** Milliseconds until the promotion starts, or -1 when there is none to wait for. */
+export async function whenPromotionActive(db: Database = database(), now?: number): Promise<number> {
+  const promotion = await bounded(read(db, 'promotion'), null, 'promotion');
+  return promotionWait(promotion, now ?? Date.now());
 }
 
 /** Records the winner; a write the database has not confirmed in time stays queued in the client. */
@@ -142,7 +146,8 @@ export async function setPromotionWinner(name: string, phone: string, db: Databa
     name,
     phone,
     date: shiftedTime(),
-    platform: { os: Platform.OS, version: Platform.Version },
+    // the database refuses undefined values
+    platform: { os: Platform.OS, version: Platform.Version ?? '' },
   };
   await bounded(push(ref(db, 'promotion/winners'), record).then(() => undefined), undefined, 'promotion/winners');
 }

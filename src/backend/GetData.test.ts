@@ -1,0 +1,97 @@
+/**
+ * The SDK needs Node's WebSocket transport here.
+ * @jest-environment node
+ */
+import { deleteApp, getApps } from 'firebase/app';
+import { goOffline } from 'firebase/database';
+
+import { startStation, type Station } from '../../demo/station';
+import { SHOWS } from '../model/SHOWS';
+import { openDatabase, setUpDatabase } from './database';
+import { getApi, resetApi, setServerUrl } from './Get';
+import { GetData } from './GetData';
+import { GetBlocks } from './queries';
+import { installNodeFetch } from './testing/nodeFetch';
+
+let station: Station;
+let restoreFetch: () => void;
+const api = () => station.requests().filter((r) => r.path.startsWith('/api/v2/')).map((r) => r.path.slice(8));
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
+});
+
+afterAll(async () => {
+  for (const app of getApps()) {
+    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
+    await deleteApp(app);
+  }
+  await station.stop();
+  restoreFetch();
+});
+
+beforeEach(() => {
+  resetApi();
+  setServerUrl(`${station.url}api/v2/`);
+  station.resetFaults();
+  SHOWS.clear();
+  setUpDatabase({ emulator: station.databaseHost, databaseURL: station.databaseURL });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('loads settings, authors, shows, streams and schedule, one request after another', async () => {
+  const before = api().length;
+  const data = await GetData();
+  expect(api().slice(before).map((path) => path.split('?')[0])).toEqual([
+    'categories/',
+    'authors/',
+    'shows/',
+    'streams/',
+    'schedule/',
+  ]);
+  const { fixtures } = station;
+  expect(data.settings.Texts).toEqual(fixtures.database.settings.texts);
+  expect(Object.keys(data.settings.Categories).sort()).toEqual(fixtures.categories.map((c) => c.slug).sort());
+  expect(data.authors.map((a) => a.Id)).toEqual(fixtures.authors.map((a) => a.id));
+  // every show plays the settings' default stream
+  expect(data.shows.length).toBe(fixtures.shows.length);
+  expect(data.shows.every((show) => show.Media.Audio === data.settings.DefaultStream.Media.Audio)).toBe(true);
+  const ids = data.streams.map((s) => s.Id ?? 0);
+  expect(ids).toEqual([...fixtures.streams.map((s) => s.id as number)].sort((a, b) => a - b));
+  expect(data.streams.every((s) => s.isLive)).toBe(true);
+  expect(data.schedule.Items).toHaveLength(7);
+  for (const show of data.shows) expect(SHOWS.get(`show${show.Id}`)).toBe(show.Title);
+});
+
+it("switches to the settings' endpoint map, keeping the server address", async () => {
+  expect(getApi().blocks).toBe('items_test');
+  const { settings } = await GetData();
+  expect(getApi()).toBe(settings.API);
+  const before = api().length;
+  const blocks = await GetBlocks();
+  expect(api().slice(before)).toEqual(['blocks/']);
+  expect(blocks.length).toBeGreaterThan(0);
+});
+
+it('goes on with empty lists when the content server is down', async () => {
+  station.setFaults({ apiDown: true });
+  const data = await GetData();
+  expect(data.settings.Texts).toEqual(station.fixtures.database.settings.texts);
+  expect({ ...data.settings.Categories }).toEqual({});
+  expect([data.authors, data.shows, data.streams]).toEqual([[], [], []]);
+  expect(data.schedule).toEqual({ CurrentShowId: 0, Items: [] });
+});
+
+it('starts on default settings when the database does not answer', async () => {
+  station.setFaults({ databaseDown: true });
+  // a fresh client with nothing cached, and a short bound for the test
+  setUpDatabase({ appName: 'cut-off', emulator: station.databaseHost, databaseURL: station.databaseURL, readTimeoutMs: 500 });
+  const data = await GetData();
+  expect(data.settings.Texts).toEqual({});
+  expect(data.settings.API.blocks).toBe('blocks');
+  expect(Object.keys(data.settings.Categories).length).toBe(station.fixtures.categories.length);
+  expect(data.authors.length).toBe(station.fixtures.authors.length);
+});

@@ -1,0 +1,147 @@
+/**
+ * The SDK needs Node's WebSocket transport here.
+ * @jest-environment node
+ */
+import { deleteApp, getApps } from 'firebase/app';
+import { goOffline, type Database } from 'firebase/database';
+
+import { startStation, type Station } from '../../demo/station';
+import {
+  getMinVersion,
+  getSettings,
+  goPromotion,
+  onPromotionValueChange,
+  openDatabase,
+  promotionWait,
+  setPromotionWinner,
+  setUpDatabase,
+  shiftedTime,
+  whenPromotionActive,
+} from './database';
+
+const HOUR = 3_600_000;
+let station: Station;
+let db: Database;
+let errors: jest.SpyInstance;
+
+beforeAll(async () => {
+  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
+  db = setUpDatabase({ emulator: station.databaseHost, databaseURL: station.databaseURL });
+});
+
+afterAll(async () => {
+  for (const app of getApps()) {
+    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
+    await deleteApp(app);
+  }
+  await station.stop();
+});
+
+beforeEach(async () => {
+  await station.resetDatabase();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => errors.mockRestore());
+
+describe('settings', () => {
+  it('getSettings reads the settings node', async () => {
+    expect(await getSettings()).toEqual(station.fixtures.database.settings);
+  });
+
+  it('getMinVersion reads the minimum versions', async () => {
+    expect(await getMinVersion()).toEqual({ ios: '1.0.0', android: '1.0.0' });
+  });
+});
+
+describe('promotionWait', () => {
+  const now = Date.UTC(2024, 0, 2, 10);
+  const time = shiftedTime(now) + HOUR;
+
+  it.each([
+    ['no promotion', null, -1],
+    ['a promotion of the wrong kind', 'soon', -1],
+    ['no time', { done: false }, -1],
+    ['a time of 0', { time: 0 }, -1],
+    ['a time that is text', { time: String(time) }, -1],
+    ['a counter already taken', { time, done: 1 }, -1],
+    ['a recorded winner', { time, done: false, winners: { a: { name: 'x' } } }, -1],
+    ['an hour to go', { time, done: false }, HOUR],
+    ['an hour to go, empty winners', { time, done: 0, winners: {} }, HOUR],
+    ['a start an hour ago', { time: time - 2 * HOUR }, -HOUR],
+  ])('%s', (_name, promotion, wait) => {
+    expect(promotionWait(promotion, now)).toBe(wait);
+  });
+
+  it('counts time in the shifted convention', () => {
+    const offset = new Date(now).getTimezoneOffset() * 60_000;
+    expect(shiftedTime(now)).toBe(now + offset);
+  });
+});
+
+describe('the promotion in the database', () => {
+  it('whenPromotionActive gives the wait until a scheduled start', async () => {
+    await station.schedulePromotion(HOUR);
+    const time = (await station.readDatabase('promotion/time')) as number;
+    const now = Date.now();
+    expect(await whenPromotionActive(db, now)).toBe(time - (now + new Date(now).getTimezoneOffset() * 60_000));
+  });
+
+  it('onPromotionValueChange reports the time now and on every change', async () => {
+    const seen: unknown[] = [];
+    let next = () => {};
+    const unsubscribe = onPromotionValueChange((time) => {
+      seen.push(time);
+      next();
+    });
+    await new Promise<void>((resolve) => (next = resolve));
+    expect(seen).toEqual([await station.readDatabase('promotion/time')]);
+    const changed = new Promise<void>((resolve) => (next = resolve));
+    await station.schedulePromotion(HOUR);
+    await changed;
+    expect(seen[seen.length - 1]).toBe(await station.readDatabase('promotion/time'));
+    unsubscribe();
+  });
+
+  it('goPromotion gives true to the first taker only, and then the promotion is over', async () => {
+    await station.schedulePromotion(0);
+    expect(await goPromotion()).toBe(true);
+    expect(await goPromotion()).toBe(false);
+    expect(await station.readDatabase('promotion/done')).toBe(2);
+    expect(await whenPromotionActive()).toBe(-1);
+  });
+
+  it('setPromotionWinner adds a winner record', async () => {
+    const before = shiftedTime();
+    await setPromotionWinner('דנה כהן', '0501234567');
+    const winners = (await station.readDatabase('promotion/winners')) as Record<string, Record<string, unknown>>;
+    const records = Object.values(winners);
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ name: 'דנה כהן', phone: '0501234567', platform: { os: 'ios' } });
+    expect(records[0].date).toBeGreaterThanOrEqual(before);
+    expect(records[0].date).toBeLessThanOrEqual(shiftedTime());
+    expect(await whenPromotionActive()).toBe(-1);
+  });
+
+  it('goPromotion under contention: 200 clients, one winner, every call answered', async () => {
+    await station.schedulePromotion(0);
+    const clients = Array.from({ length: 200 }, (_, i) =>
+      openDatabase({ appName: `taker-${i}`, databaseURL: station.databaseURL, emulator: station.databaseHost }),
+    );
+    const started = Date.now();
+    const answers = await Promise.all(clients.map((client) => goPromotion(client)));
+    const elapsed = Date.now() - started;
+    const winners = answers.filter((answer) => answer === true).length;
+    const gaveUp = errors.mock.calls.filter(([what]) => what === 'promotion').length;
+    console.log(
+      `contention: ${clients.length} clients, ${winners} winner(s), ${answers.length} answers ` +
+        `(${gaveUp} transactions given up by the SDK), ${elapsed} ms`,
+    );
+    expect(answers).toHaveLength(200);
+    expect(answers.every((answer) => typeof answer === 'boolean')).toBe(true);
+    expect(winners).toBe(1);
+    const done = (await station.readDatabase('promotion/done')) as number;
+    expect(done).toBeGreaterThanOrEqual(1);
+    expect(done).toBeLessThanOrEqual(200);
+  }, 120_000);
+});
