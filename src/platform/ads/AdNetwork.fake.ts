@@ -53,8 +53,8 @@ export class FakeAdNetwork implements AdNetworkApi {
     return ad;
   }
 
-  async setTestDevices(devices: string[]): Promise<void> {
-    this.testDevices = devices;
+  async initialize(config: { testDevices: string[] }): Promise<void> {
+    this.testDevices = config.testDevices;
   }
   createAppOpenAd(unitId: string, request: AdRequestOptions): FakeFullScreenAd {
     const ad = new FakeFullScreenAd('appOpen', unitId, request);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { BannerAdProps } from './types';
@@ -6,6 +6,12 @@ import type { BannerAdProps } from './types';
 export class FakeBanner {
   mounted = true;
   constructor(public props: BannerAdProps) {}
+  update(props: BannerAdProps): void {
+    this.props = props;
+  }
+  unmount(): void {
+    this.mounted = false;
+  }
   finishLoading(): void {
     this.props.onLoaded?.();
   }
@@ -25,17 +31,19 @@ export const banners = {
 };
 
 export function BannerAd(props: BannerAdProps) {
-  const banner = useRef<FakeBanner | null>(null);
-  if (!banner.current) {
-    banner.current = new FakeBanner(props);
-    banners.all.push(banner.current);
-  }
-  banner.current.props = props;
+  const [banner] = useState(() => {
+    const created = new FakeBanner(props);
+    banners.all.push(created);
+    return created;
+  });
   useEffect(() => {
-    const current = banner.current;
-    return () => {
-      if (current) current.mounted = false;
-    };
-  }, []);
+    banner.update(props);
+  });
+  useEffect(
+    () => () => {
+      banner.unmount();
+    },
+    [banner],
+  );
   return <View testID={`fake-banner-${props.size}`} style={props.style} />;
 }

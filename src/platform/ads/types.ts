@@ -34,7 +34,8 @@ export interface AdNetwork {
   readonly unitTable: 'android' | 'ios';
   // The network's published test units.
   readonly testUnits: { appOpen: string; interstitial: string; banner: string };
-  setTestDevices(devices: string[]): Promise<void>;
+  // Once at start: the request configuration (test devices) and the network's own start.
+  initialize(config: { testDevices: string[] }): Promise<void>;
   createAppOpenAd(unitId: string, request: AdRequestOptions): FullScreenAd;
   createInterstitial(unitId: string, request: AdRequestOptions): FullScreenAd;
 }

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewHandle, WebViewProps } from './types';
@@ -8,6 +8,15 @@ export class FakePage {
   backs = 0;
   mounted = true;
   constructor(public props: WebViewProps) {}
+  update(props: WebViewProps): void {
+    this.props = props;
+  }
+  unmount(): void {
+    this.mounted = false;
+  }
+  goBack(): void {
+    this.backs += 1;
+  }
   message(text: string): void {
     this.props.onMessage?.(text);
   }
@@ -37,22 +46,28 @@ export const pages = {
 };
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const page = useRef<FakePage | null>(null);
-  if (!page.current) {
-    page.current = new FakePage(props);
-    pages.all.push(page.current);
-  }
-  page.current.props = props;
+  const [page] = useState(() => {
+    const created = new FakePage(props);
+    pages.all.push(created);
+    return created;
+  });
   useEffect(() => {
-    const current = page.current;
-    return () => {
-      if (current) current.mounted = false;
-    };
-  }, []);
-  useImperativeHandle(ref, () => ({
-    goBack: () => {
-      if (page.current) page.current.backs += 1;
+    page.update(props);
+  });
+  useEffect(
+    () => () => {
+      page.unmount();
     },
-  }));
+    [page],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => {
+        page.goBack();
+      },
+    }),
+    [page],
+  );
   return <View testID="fake-webview" style={props.style} />;
 });

@@ -1,0 +1,28 @@
+import * as amplitude from '@amplitude/analytics-browser';
+
+import { settings } from '../../config/settings';
+import type { AmplitudeClient } from './types';
+
+export const Amplitude: AmplitudeClient = {
+  init: (apiKey, { sessions }) => {
+    amplitude.init(apiKey, undefined, {
+      // only what the app reports itself, plus the session events it asks for
+      autocapture: {
+        sessions,
+        pageViews: false,
+        attribution: false,
+        formInteractions: false,
+        fileDownloads: false,
+        elementInteractions: false,
+        networkTracking: false,
+        webVitals: false,
+        frustrationInteractions: false,
+        pageUrlEnrichment: false,
+      },
+      ...(settings.amplitudeServerUrl ? { serverUrl: settings.amplitudeServerUrl } : {}),
+    });
+  },
+  track: (eventType, properties) => {
+    amplitude.track(eventType, properties);
+  },
+};

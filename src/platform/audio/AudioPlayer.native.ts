@@ -1,0 +1,109 @@
+import TrackPlayer, {
+  AppKilledPlaybackBehavior,
+  Capability as NativeCapability,
+  Event,
+  State,
+} from 'react-native-track-player';
+
+import type { AudioPlayer as AudioPlayerApi, Capability, PlaybackState, PlayerEvent, PlayerEventListener } from './types';
+
+// react-native-track-player 5 (a TurboModule, so it runs on the New Architecture).
+
+const CAPABILITIES: Record<Capability, NativeCapability> = {
+  play: NativeCapability.Play,
+  pause: NativeCapability.Pause,
+  stop: NativeCapability.Stop,
+  seekTo: NativeCapability.SeekTo,
+  jumpForward: NativeCapability.JumpForward,
+  jumpBackward: NativeCapability.JumpBackward,
+};
+
+const STATES: Record<State, PlaybackState> = {
+  [State.None]: 'idle',
+  [State.Loading]: 'connecting',
+  [State.Buffering]: 'buffering',
+  [State.Ready]: 'ready',
+  [State.Playing]: 'playing',
+  [State.Paused]: 'paused',
+  [State.Stopped]: 'stopped',
+  [State.Ended]: 'ended',
+  [State.Error]: 'error',
+};
+
+const toState = (state: State | undefined): PlaybackState => (state ? (STATES[state] ?? 'idle') : 'idle');
+
+const listeners = new Set<PlayerEventListener>();
+let lastState: PlaybackState = 'idle';
+let subscribed = false;
+
+function emit(event: PlayerEvent): void {
+  for (const listener of [...listeners]) listener(event);
+}
+
+// One native subscription per event, shared by every listener of the app.
+function subscribeOnce(): void {
+  if (subscribed) return;
+  subscribed = true;
+  TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
+    lastState = toState(state);
+    emit({ type: 'state', state: lastState });
+  });
+  TrackPlayer.addEventListener(Event.RemotePlay, () => emit({ type: 'remotePlay' }));
+  TrackPlayer.addEventListener(Event.RemotePause, () => emit({ type: 'remotePause' }));
+  // a headset's single button
+  TrackPlayer.addEventListener(Event.RemotePlayPause, () =>
+    emit({ type: lastState === 'playing' ? 'remotePause' : 'remotePlay' }),
+  );
+  TrackPlayer.addEventListener(Event.RemoteStop, () => emit({ type: 'remoteStop' }));
+  TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => emit({ type: 'remoteSeek', position }));
+  TrackPlayer.addEventListener(Event.RemoteJumpForward, ({ interval }) =>
+    emit({ type: 'remoteJumpForward', interval }),
+  );
+  TrackPlayer.addEventListener(Event.RemoteJumpBackward, ({ interval }) =>
+    emit({ type: 'remoteJumpBackward', interval }),
+  );
+  TrackPlayer.addEventListener(Event.RemoteDuck, ({ paused, permanent }) =>
+    emit({ type: 'remoteDuck', paused, permanent }),
+  );
+}
+
+export const AudioPlayer: AudioPlayerApi = {
+  setup: async () => {
+    subscribeOnce();
+    // The 5.x player always buffers before it starts (Android's playBuffer, iOS's stall
+    // avoidance), which is what waitForBuffer asks for. Interruptions reach the app as duck
+    // events instead of being handled by the player.
+    await TrackPlayer.setupPlayer({ autoHandleInterruptions: false });
+  },
+  updateOptions: (options) =>
+    TrackPlayer.updateOptions({
+      capabilities: options.capabilities.map((c) => CAPABILITIES[c]),
+      notificationCapabilities: options.notificationCapabilities.map((c) => CAPABILITIES[c]),
+      forwardJumpInterval: options.forwardJumpInterval,
+      backwardJumpInterval: options.backwardJumpInterval,
+      android: {
+        appKilledPlaybackBehavior: options.stopWhenAppKilled
+          ? AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification
+          : AppKilledPlaybackBehavior.ContinuePlayback,
+      },
+    }),
+  add: async (track) => {
+    await TrackPlayer.add({ ...track, artwork: track.artwork || undefined });
+  },
+  reset: () => TrackPlayer.reset(),
+  play: () => TrackPlayer.play(),
+  pause: () => TrackPlayer.pause(),
+  stop: () => TrackPlayer.stop(),
+  seekTo: (position) => TrackPlayer.seekTo(position),
+  getPosition: async () => (await TrackPlayer.getProgress()).position,
+  getDuration: async () => (await TrackPlayer.getProgress()).duration,
+  getState: async () => toState((await TrackPlayer.getPlaybackState()).state),
+  addListener: (listener) => {
+    subscribeOnce();
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  registerPlaybackService: (factory) => TrackPlayer.registerPlaybackService(factory),
+};

@@ -1,0 +1,243 @@
+import type {
+  AudioPlayer as AudioPlayerApi,
+  Capability,
+  PlaybackState,
+  PlayerEvent,
+  PlayerEventListener,
+  PlayerOptions,
+  Track,
+} from './types';
+
+// The browser's media element, with the Media Session API standing in for the phone's
+// notification and lock-screen controls.
+
+// The last command given, from which (with the element's own state) the state is worked out.
+type Mode = 'loaded' | 'playing' | 'paused' | 'stopped';
+
+const listeners = new Set<PlayerEventListener>();
+let element: HTMLAudioElement | null = null;
+let queue: Track[] = [];
+let mode: Mode = 'loaded';
+let lastState: PlaybackState = 'idle';
+let options: PlayerOptions | null = null;
+
+function emit(event: PlayerEvent): void {
+  for (const listener of [...listeners]) listener(event);
+}
+
+function deriveState(audio: HTMLAudioElement): PlaybackState {
+  if (queue.length === 0) return 'idle';
+  if (mode === 'stopped') return 'stopped';
+  if (audio.error) return 'error';
+  if (audio.ended) return 'ended';
+  if (mode === 'paused') return 'paused';
+  if (mode === 'loaded') return audio.readyState >= HTMLMediaElement.HAVE_METADATA ? 'ready' : 'connecting';
+  if (audio.readyState < HTMLMediaElement.HAVE_METADATA) return 'connecting';
+  if (audio.paused || audio.seeking || audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return 'buffering';
+  return 'playing';
+}
+
+function refresh(): void {
+  const state = element ? deriveState(element) : 'idle';
+  if (state === lastState) return;
+  lastState = state;
+  updateSessionState();
+  emit({ type: 'state', state });
+}
+
+const MEDIA_EVENTS = [
+  'loadstart',
+  'loadedmetadata',
+  'loadeddata',
+  'canplay',
+  'canplaythrough',
+  'play',
+  'playing',
+  'waiting',
+  'stalled',
+  'seeking',
+  'seeked',
+  'ended',
+  'error',
+  'emptied',
+];
+
+function audio(): HTMLAudioElement {
+  if (element) return element;
+  const created = new Audio();
+  created.preload = 'auto';
+  for (const name of MEDIA_EVENTS) created.addEventListener(name, refresh);
+  created.addEventListener('pause', () => {
+    // a pause the app did not ask for (the system, a headset unplugged) is a remote pause
+    if (mode === 'playing' && !created.ended && !created.error) emit({ type: 'remotePause' });
+    refresh();
+  });
+  element = created;
+  return created;
+}
+
+function load(track: Track): void {
+  const media = audio();
+  media.src = track.url;
+  media.load();
+  setSessionMetadata(track);
+}
+
+function unload(): void {
+  if (!element) return;
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+}
+
+// Media Session: the browser's own media controls.
+
+const session = (): MediaSession | null =>
+  typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+
+function setSessionMetadata(track: Track | undefined): void {
+  const media = session();
+  if (!media || typeof MediaMetadata === 'undefined') return;
+  media.metadata = track
+    ? new MediaMetadata({
+        title: track.title,
+        artist: track.artist,
+        album: track.album,
+        artwork: track.artwork ? [{ src: track.artwork }] : [],
+      })
+    : null;
+}
+
+function updateSessionState(): void {
+  const media = session();
+  if (!media) return;
+  media.playbackState = lastState === 'idle' ? 'none' : mode === 'playing' ? 'playing' : 'paused';
+  if (!element || !media.setPositionState) return;
+  const duration = element.duration;
+  try {
+    if (Number.isFinite(duration) && duration > 0 && !queue[0]?.isLiveStream) {
+      media.setPositionState({ duration, position: Math.min(element.currentTime, duration), playbackRate: 1 });
+    } else {
+      media.setPositionState();
+    }
+  } catch {
+    // some browsers refuse a position state while metadata is loading
+  }
+}
+
+const ACTIONS: Record<Capability, MediaSessionAction[]> = {
+  play: ['play'],
+  pause: ['pause'],
+  stop: ['stop'],
+  seekTo: ['seekto'],
+  jumpForward: ['seekforward'],
+  jumpBackward: ['seekbackward'],
+};
+
+function handlerFor(action: MediaSessionAction): MediaSessionActionHandler {
+  switch (action) {
+    case 'play':
+      return () => emit({ type: 'remotePlay' });
+    case 'pause':
+      return () => emit({ type: 'remotePause' });
+    case 'stop':
+      return () => emit({ type: 'remoteStop' });
+    case 'seekto':
+      return (details) => {
+        if (details.seekTime !== undefined) emit({ type: 'remoteSeek', position: details.seekTime });
+      };
+    case 'seekforward':
+      return (details) =>
+        emit({ type: 'remoteJumpForward', interval: details.seekOffset ?? options?.forwardJumpInterval ?? 10 });
+    default:
+      return (details) =>
+        emit({ type: 'remoteJumpBackward', interval: details.seekOffset ?? options?.backwardJumpInterval ?? 10 });
+  }
+}
+
+function applySessionActions(capabilities: Capability[]): void {
+  const media = session();
+  if (!media) return;
+  const allowed = new Set(capabilities.flatMap((c) => ACTIONS[c]));
+  for (const action of Object.values(ACTIONS).flat()) {
+    try {
+      media.setActionHandler(action, allowed.has(action) ? handlerFor(action) : null);
+    } catch {
+      // an action this browser does not know
+    }
+  }
+}
+
+export const AudioPlayer: AudioPlayerApi = {
+  setup: async () => {
+    audio();
+  },
+  updateOptions: async (next) => {
+    options = next;
+    applySessionActions(next.capabilities);
+  },
+  add: async (track) => {
+    queue = [...queue, track];
+    if (queue.length === 1) {
+      mode = 'loaded';
+      load(track);
+    }
+    refresh();
+  },
+  reset: async () => {
+    queue = [];
+    mode = 'loaded';
+    unload();
+    setSessionMetadata(undefined);
+    refresh();
+  },
+  play: async () => {
+    const track = queue[0];
+    if (!track) return;
+    const media = audio();
+    if (mode === 'stopped' || !media.getAttribute('src')) load(track);
+    mode = 'playing';
+    // Not awaited: the element resolves play() only after it reports playing, and the state
+    // event must come after this call has returned, as on a phone.
+    media.play().catch((error: unknown) => {
+      if (error instanceof Error && error.name === 'NotAllowedError' && mode === 'playing') {
+        mode = 'paused';
+        refresh();
+      }
+    });
+  },
+  pause: async () => {
+    if (queue.length === 0 || mode === 'stopped') return;
+    mode = 'paused';
+    element?.pause();
+    refresh();
+  },
+  stop: async () => {
+    if (queue.length === 0) return;
+    mode = 'stopped';
+    // drop the connection, so a live stream stops downloading
+    unload();
+    refresh();
+  },
+  seekTo: async (position) => {
+    if (!element || queue.length === 0 || !Number.isFinite(position)) return;
+    element.currentTime = Math.max(0, position);
+    updateSessionState();
+  },
+  getPosition: async () => (element && queue.length > 0 && mode !== 'stopped' ? element.currentTime : 0),
+  getDuration: async () => {
+    const duration = element && queue.length > 0 ? element.duration : 0;
+    return Number.isFinite(duration) ? duration : 0;
+  },
+  getState: async () => lastState,
+  addListener: (listener) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  registerPlaybackService: (factory) => {
+    // as on a phone, the service runs beside the app; here it shares the page
+    void factory()();
+  },
+};

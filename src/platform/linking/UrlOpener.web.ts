@@ -1,0 +1,38 @@
+import * as Linking from 'expo-linking';
+
+import { settings } from '../../config/settings';
+import { ownPath } from './ownAddress';
+import type { UrlOpener as UrlOpenerApi } from './types';
+
+const SCHEME = 'zarezudevivo://';
+const listeners = new Set<(url: string) => void>();
+
+const prefixes = (): string[] => [Linking.createURL(''), SCHEME, settings.websiteWwwUrl, settings.websiteUrl];
+
+// In a browser the app's own addresses stay in this page (useInPageLinks hands them to the
+// navigation); any other web address opens in a new tab, and tel:, mailto: and the like go
+// to whatever the system has for them.
+export const UrlOpener: UrlOpenerApi = {
+  openURL: async (url) => {
+    const path = ownPath(url, prefixes());
+    if (path !== null) {
+      if (listeners.size > 0) for (const listener of [...listeners]) listener(url);
+      else window.location.assign(Linking.createURL(path));
+      return;
+    }
+    if (/^https?:/i.test(url)) {
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    window.location.href = url;
+  },
+  canOpenURL: async (url) => ownPath(url, prefixes()) !== null || /^(https?|tel|mailto|sms):/i.test(url),
+  createURL: (path) => Linking.createURL(path),
+  getInitialURL: async () => window.location.href,
+  subscribe: (listener) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

@@ -1,0 +1,15 @@
+import NativeMapView, { Marker } from 'react-native-maps';
+
+import type { MapViewProps } from './types';
+
+export function MapView({ initialRegion, marker, style }: MapViewProps) {
+  return (
+    <NativeMapView style={style} initialRegion={initialRegion}>
+      <Marker
+        coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+        title={marker.title}
+        description={marker.description}
+      />
+    </NativeMapView>
+  );
+}
