@@ -12,6 +12,10 @@ describe('Media', () => {
     ],
     ['only the first one changes', 'http://a/http://b', 'https://a/http://b'],
     ['empty stays empty', '', ''],
+    ['a loopback station keeps plain HTTP', 'http://127.0.0.1:8090/audio/live/main.mp3', 'http://127.0.0.1:8090/audio/live/main.mp3'],
+    ['localhost keeps plain HTTP', 'http://localhost:8090/a.mp3', 'http://localhost:8090/a.mp3'],
+    ['a host that only starts like loopback is secured', 'http://127.0.0.1.example/a.mp3', 'https://127.0.0.1.example/a.mp3'],
+    ['a loopback address inside a query is secured', 'http://r.example/p?u=http://127.0.0.1/a', 'https://r.example/p?u=http://127.0.0.1/a'],
   ])('%s', (_name, address, expected) => {
     const media = new Media({ audio: address, video: address });
     expect(media.Audio).toBe(expected);

@@ -1,7 +1,12 @@
 import { isObject, orElse, text } from './json';
 
+// A loopback host (the demo station, a developer's own server) serves no TLS and
+// is trusted by the platforms anyway.
+const LOOPBACK = /^http:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?(\/|$)/i;
+
 // The stores reject plain-HTTP audio, so the first "http:" becomes "https:".
 function secure(address: string): string {
+  if (LOOPBACK.test(address)) return address;
   return address.includes('http:') ? address.replace('http:', 'https:') : address;
 }
 

@@ -24,7 +24,7 @@ describe('NewsItem', () => {
   it('plays the default live stream when it has no media', () => {
     const item = article({ id: 5 });
     expect(item.hasAudio).toBe(true);
-    expect(item.Media.Audio).toBe(settings.defaultStreamUrl.replace('http:', 'https:'));
+    expect(item.Media.Audio).toBe(settings.defaultStreamUrl);
   });
 
   it.each([

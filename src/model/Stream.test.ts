@@ -20,7 +20,7 @@ describe('the built-in default stream', () => {
     expect(stream.loaded).toBe(false);
     expect(stream.isLive).toBe(true);
     expect(stream.hasAudio).toBe(true);
-    expect(stream.Media.Audio).toBe(settings.defaultStreamUrl.replace('http:', 'https:'));
+    expect(stream.Media.Audio).toBe(settings.defaultStreamUrl);
     expect(stream.hasVideo).toBe(false);
     expect(stream.hasCredit).toBe(false);
     expect(stream.hasShow).toBe(false);
