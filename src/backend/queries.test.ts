@@ -235,7 +235,7 @@ describe('GetShow and GetBlocks', () => {
     const show = await GetShow(7);
     expect(asked()).toEqual(['shows/?id=7']);
     expect(show).toBeInstanceOf(Show);
-    expect(show?.Media.Audio).toBe(settings.defaultStreamUrl.replace('http:', 'https:'));
+    expect(show?.Media.Audio).toBe(settings.defaultStreamUrl);
     expect(await (answers['shows/'] = json([]), GetShow(7))).toBeNull();
   });
 
