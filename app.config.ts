@@ -101,6 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: env('IOS_BUNDLE_ID', 'com.solvane.radio'),
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST || undefined,
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
@@ -109,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: env('ANDROID_PACKAGE', 'com.solvane.radio'),
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
     versionCode: 1,
     permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'android.permission.WAKE_LOCK'],
   },
@@ -123,8 +125,38 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsRTL: true,
     forcesRTL: true,
   },
-  plugins: [
+  plugins: nativePlugins(),
+});
+
+// Config plugins of the native libraries. Their identifiers are native-only build settings;
+// the ad network's defaults are its published sample app ids, which serve test ads only.
+function nativePlugins(): ExpoConfig['plugins'] {
+  const googleServices = {
+    android: process.env.GOOGLE_SERVICES_JSON,
+    ios: process.env.GOOGLE_SERVICE_INFO_PLIST,
+  };
+  const mapsKeys = {
+    androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY || undefined,
+    iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY || undefined,
+  };
+  return [
     ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'cover', backgroundColor: '#093661' }],
     'expo-font',
-  ],
-});
+    // the Firebase pods need static frameworks on iOS
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: env('ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
+    ['onesignal-expo-plugin', { mode: env('ONESIGNAL_MODE', 'development') }],
+    ['react-native-maps', mapsKeys],
+    // Firebase Analytics needs the project's Google services files; a build without them
+    // (the demo) leaves the client unconfigured and its reports are dropped.
+    ...(googleServices.android && googleServices.ios
+      ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
+      : []),
+  ];
+}
