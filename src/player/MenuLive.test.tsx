@@ -56,8 +56,9 @@ describe('MenuLive', () => {
     }
   });
 
-  it('takes the width it is given as a share of the row', () => {
+  it('takes the width it is given as a share of the row', async () => {
     renderWithStore(<MenuLive width={100 / 6} />);
+    await act(async () => undefined);
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).width).toBe(`${100 / 6}%`);
   });
 

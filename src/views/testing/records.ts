@@ -1,3 +1,4 @@
+import { toNewsItem } from '../../model/converters';
 import { NewsItem } from '../../model/NewsItem';
 import { Show } from '../../model/Show';
 import { Stream } from '../../model/Stream';
@@ -18,7 +19,15 @@ export const episode = (id: number, showId = 0, title = `פרק ${id}`) =>
   });
 
 export const show = (id: number, name = `תוכנית ${id}`) =>
-  new Show({ id, name, logos: { cover: `https://radio.test/shows/${id}.jpg` }, media: { audio: 'https://radio.test/live/main.mp3' } });
+  new Show({
+    id,
+    name,
+    logos: { cover: `https://radio.test/shows/${id}.jpg` },
+    media: { audio: 'https://radio.test/live/main.mp3' },
+  });
 
+// As the content server sends an article; it goes through the same converter as real ones.
 export const article = (id: number, fields: Record<string, unknown> = {}) =>
-  new NewsItem({ id, name: `כתבה ${id}`, publishDate: 1_700_000_000, media: { audio: '', video: '' }, ...fields });
+  new NewsItem(
+    toNewsItem({ id, title: `כתבה ${id}`, publishDate: 1_700_000_000, media: { audio: '', video: '' }, ...fields }),
+  );

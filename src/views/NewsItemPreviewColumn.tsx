@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
+import { AuthorPreview } from './AuthorPreview';
+import { DisabledPlayButton } from './DisabledPlayButton';
+import { Label } from './Label';
+import { MyImage } from './MyImage';
+import type { NewsItemLayoutProps } from './NewsItemPreviewBox';
+import { RibbonComponent } from './RibbonComponent';
+import { sameItem } from './sameItem';
+
+function Column({ item, size }: NewsItemLayoutProps) {
+  const small = size === 'sm';
+  return (
+    <View style={[styles.card, small ? styles.small : styles.medium]} testID={small ? 'preview-column-sm' : 'preview-column'}>
+      <View>
+        <MyImage uri={item.cover} style={styles.picture} />
+        {/* Strips show the mark on every card. */}
+        <DisabledPlayButton size="xs" style={styles.play} />
+        {small ? null : <RibbonComponent ribbon={item.Ribbon} />}
+      </View>
+      <View style={[styles.text, !small && styles.gap]}>
+        <Label weight={800} size={small ? 16 : 18} numberOfLines={small ? 2 : 3}>
+          {item.Title}
+        </Label>
+        <AuthorPreview id={item.Authors[0]} size="xs" time={item.Date} />
+      </View>
+    </View>
+  );
+}
+
+export const NewsItemPreviewColumn = memo(Column, sameItem);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, backgroundColor: Colors.background, marginHorizontal: 8, marginBottom: 10, ...Layout.shadowSmall },
+  small: { width: 140 },
+  medium: { width: Layout.window.width / 1.7 - 30, height: 225 },
+  picture: { width: '100%', aspectRatio: 16 / 9, borderTopStartRadius: 10, borderTopEndRadius: 10 },
+  play: { position: 'absolute', start: 8, bottom: -17 },
+  text: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 20, paddingBottom: 8 },
+  gap: { marginTop: 5 },
+});

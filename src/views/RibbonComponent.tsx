@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { useCategory } from '../data/useCategory';
+import type { Ribbon } from '../model/Ribbon';
+import { Label } from './Label';
+
+export interface RibbonComponentProps {
+  ribbon: Ribbon;
+  size?: string;
+}
+
+export function RibbonComponent({ ribbon, size = 'md' }: RibbonComponentProps) {
+  const name = useCategory(ribbon.Name as never);
+  const large = size === 'lg';
+  return (
+    <View style={[styles.tag, large && styles.large, { backgroundColor: ribbon.Color || Colors.dark }]} testID="ribbon">
+      <Label color={Colors.background} weight={600} size={large ? 16 : 14} numberOfLines={1}>
+        {name}
+      </Label>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    position: 'absolute',
+    bottom: 7,
+    end: -5,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  large: { paddingHorizontal: 12, paddingVertical: 6 },
+});
