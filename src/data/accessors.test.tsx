@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore, SetAuthors, SetSchedule, SetSettings, SetShows, SetStream, SetStreams, type AppStore } from '../app/Store';
-import { setServerUrl } from '../backend/Get';
+import { resetApi, setServerUrl } from '../backend/Get';
 import { jsonRoutes, startLoopbackServer, type LoopbackServer } from '../backend/testing/loopbackServer';
 import { installNodeFetch } from '../backend/testing/nodeFetch';
 import { Author } from '../model/Author';
@@ -53,7 +53,7 @@ beforeAll(async () => {
   setServerUrl(`${server.url}api/v2/`);
 });
 afterAll(async () => {
-  setServerUrl();
+  resetApi();
   await server.close();
   uninstallFetch();
 });
@@ -96,7 +96,7 @@ describe('useShows', () => {
   });
 
   it('drops a late answer for an id no longer asked for', async () => {
-    const { result, rerender } = renderHook(({ id }) => useShows(id), { wrapper, initialProps: { id: 13 } });
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useShows(id), { wrapper, initialProps: { id: 13 } });
     await waitFor(() => expect(slow.release).toBeDefined());
     rerender({ id: 1 });
     expect(result.current).toBe(shows[0]);
@@ -176,7 +176,7 @@ describe('useNewsItem', () => {
   });
 
   it('never shows an article under another id, and drops a late answer', async () => {
-    const { result, rerender } = renderHook(({ id }) => useNewsItem(id), { wrapper, initialProps: { id: 77 } });
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useNewsItem(id), { wrapper, initialProps: { id: 77 } });
     await waitFor(() => expect(result.current?.Id).toBe(77));
     rerender({ id: 78 });
     expect(result.current).toBeUndefined();

@@ -98,7 +98,7 @@ describe('useAutoRefresh', () => {
 
   it('clearing the hourly flag cancels the timer', () => {
     const { load } = manualLoad();
-    const { rerender } = renderHook(({ hourly }) => useAutoRefresh(load, hourly, false), {
+    const { rerender } = renderHook(({ hourly }: { hourly: boolean }) => useAutoRefresh(load, hourly, false), {
       initialProps: { hourly: true },
     });
     expect(hourlyTimer.armed).toBe(true);

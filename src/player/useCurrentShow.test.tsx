@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore, SetSchedule, SetSettings, SetShows, type AppAction, type AppStore } from '../app/Store';
-import { setServerUrl } from '../backend/Get';
+import { resetApi, setServerUrl } from '../backend/Get';
 import { jsonRoutes, startLoopbackServer, type LoopbackServer } from '../backend/testing/loopbackServer';
 import { installNodeFetch } from '../backend/testing/nodeFetch';
 import { Schedule } from '../model/Schedule';
@@ -28,7 +28,7 @@ beforeAll(async () => {
   setServerUrl(`${server.url}api/v2/`);
 });
 afterAll(async () => {
-  setServerUrl();
+  resetApi();
   await server.close();
   uninstallFetch();
 });

@@ -1,0 +1,125 @@
+/**
+ * The database SDK needs Node's WebSocket transport here.
+ * @jest-environment node
+ */
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { deleteApp, getApps } from 'firebase/app';
+import { goOffline } from 'firebase/database';
+import { StatusBar, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { startStation, type Station } from '../../demo/station';
+import { resetApi, setServerUrl } from '../backend/Get';
+import { openDatabase, setUpDatabase } from '../backend/database';
+import { installNodeFetch } from '../backend/testing/nodeFetch';
+import { AppInfo } from '../platform/appinfo/AppInfo.fake';
+import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
+import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
+import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
+import { App } from './App';
+import { plugAppLayers, resetAppLayers } from './AppLayers';
+import { FIRST_LAUNCH_KEY } from './shouldReload';
+import { createAppStore, SetSettings, ToggleInterstitial, type AppStore } from './Store';
+
+let station: Station;
+let uninstallFetch: () => void;
+beforeAll(async () => {
+  uninstallFetch = installNodeFetch();
+  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
+  setServerUrl(`${station.url}api/v2/`);
+  setUpDatabase({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 5000 });
+}, 30_000);
+afterAll(async () => {
+  for (const app of getApps()) {
+    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
+    await deleteApp(app);
+  }
+  resetApi();
+  await station?.stop();
+  uninstallFetch();
+});
+
+let store: AppStore;
+const flags: Record<string, boolean[]> = {};
+const destroyed = jest.fn();
+const seen = (name: string) => (isLoadingComplete: boolean) => {
+  (flags[name] ??= []).push(isLoadingComplete);
+};
+
+beforeEach(() => {
+  resetPlatformFakes();
+  KeyValueStore.items.set(FIRST_LAUNCH_KEY, 'no');
+  LayoutDirection.rtl = true;
+  store = createAppStore();
+  for (const key of Object.keys(flags)) delete flags[key];
+  destroyed.mockClear();
+  plugAppLayers({
+    Splash: ({ isLoadingComplete }) => <Text>{`splash ${isLoadingComplete}`}</Text>,
+    UpdatePrompt: () => <Text>update prompt</Text>,
+    Navigation: () => <Text>navigation</Text>,
+    PromotionOverlay: () => <Text>promotion</Text>,
+    CustomInterstitial: () => <Text>custom interstitial</Text>,
+    useAppOpenAd: seen('appOpen'),
+    usePushNotifications: seen('push'),
+    usePromotion: (isLoadingComplete) => {
+      seen('promotion')(isLoadingComplete);
+      return { active: isLoadingComplete, hide: () => {} };
+    },
+    destroyPlayer: destroyed,
+  });
+});
+afterEach(() => resetAppLayers());
+
+const renderApp = () =>
+  render(
+    <Provider store={store}>
+      <App />
+    </Provider>,
+  );
+
+it('starts with the splash alone, then stacks navigation and promotion once loading completes', async () => {
+  const { unmount } = renderApp();
+  expect(screen.getByText('splash false')).toBeTruthy();
+  expect(screen.queryByText('navigation')).toBeNull();
+  expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'dark-content', backgroundColor: '#000', animated: true });
+
+  await waitFor(() => expect(screen.getByText('navigation')).toBeTruthy());
+  expect(screen.getByText('splash true')).toBeTruthy();
+  expect(screen.getByText('promotion')).toBeTruthy();
+  expect(screen.queryByText('update prompt')).toBeNull();
+  expect(screen.queryByText('custom interstitial')).toBeNull();
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  for (const service of ['appOpen', 'push', 'promotion']) {
+    expect(flags[service][0]).toBe(false);
+    expect(flags[service].at(-1)).toBe(true);
+  }
+  // the on-air keeper runs at the root
+  await waitFor(() => expect(store.getState().currentShow.loaded).toBe(true));
+
+  unmount();
+  expect(destroyed).toHaveBeenCalledTimes(1);
+});
+
+it('shows the custom interstitial while the settings switch it on', async () => {
+  renderApp();
+  await waitFor(() => expect(screen.getByText('navigation')).toBeTruthy());
+  const custom = { show: false, active: true, image: '', link: { url: '', text: '' } };
+  act(() => {
+    store.dispatch(SetSettings(Object.assign(store.getState().settings, { Ads: { interstitialFreq: 3, appOpenFreq: 2, custom } })));
+    store.dispatch(ToggleInterstitial());
+  });
+  expect(screen.getByText('custom interstitial')).toBeTruthy();
+  act(() => {
+    store.dispatch(ToggleInterstitial());
+  });
+  expect(screen.queryByText('custom interstitial')).toBeNull();
+});
+
+it('covers everything with the update prompt and never mounts the navigation beneath it', async () => {
+  AppInfo.versionName = '0.0.1';
+  renderApp();
+  await waitFor(() => expect(screen.getByText('update prompt')).toBeTruthy());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(screen.queryByText('navigation')).toBeNull();
+  expect(screen.getByText('splash false')).toBeTruthy();
+});

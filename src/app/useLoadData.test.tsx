@@ -1,0 +1,112 @@
+/**
+ * The database SDK needs Node's WebSocket transport here.
+ * @jest-environment node
+ */
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { deleteApp, getApps } from 'firebase/app';
+import { goOffline } from 'firebase/database';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { startStation, type Station } from '../../demo/station';
+import { resetApi, setServerUrl } from '../backend/Get';
+import { openDatabase, setUpDatabase } from '../backend/database';
+import { installNodeFetch } from '../backend/testing/nodeFetch';
+import { Settings } from '../model/Settings';
+import { createAppStore, type AppAction, type AppStore } from './Store';
+import { useLoadData } from './useLoadData';
+import { useSettings } from './useSettings';
+
+let station: Station;
+let uninstallFetch: () => void;
+beforeAll(async () => {
+  uninstallFetch = installNodeFetch();
+  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
+}, 30_000);
+afterAll(async () => {
+  for (const app of getApps()) {
+    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
+    await deleteApp(app);
+  }
+  resetApi();
+  await station?.stop();
+  uninstallFetch();
+});
+
+let store: AppStore;
+let dispatched: AppAction[];
+const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+beforeEach(() => {
+  resetApi();
+  setServerUrl(`${station.url}api/v2/`);
+  station.resetFaults();
+  setUpDatabase({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 1500 });
+  store = createAppStore();
+  dispatched = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: AppAction) => {
+    dispatched.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const ORDER = ['SET_SETTINGS', 'SET_AUTHORS', 'SET_SHOWS', 'SET_SCHEDULE', 'SET_STREAM', 'SET_STREAMS'];
+
+it('waits for the gate, then loads once and dispatches in order', async () => {
+  const { result, rerender } = renderHook(({ gate }: { gate: boolean }) => ({ isLoaded: useLoadData(gate), settings: useSettings() }), {
+    wrapper,
+    initialProps: { gate: false },
+  });
+  // before the data load the settings are the defaults: no custom interstitial
+  expect(result.current.settings.Ads.custom?.show).toBe(false);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(station.requests().filter((r) => r.path.startsWith('/api/v2/'))).toEqual([]);
+  expect(dispatched).toEqual([]);
+
+  rerender({ gate: true });
+  await waitFor(() => expect(result.current.isLoaded).toBe(true));
+  expect(dispatched.map((action) => action.type)).toEqual(ORDER);
+
+  const state = store.getState();
+  const { fixtures } = station;
+  expect(state.settings.Texts).toEqual(fixtures.database.settings.texts);
+  // the current stream is the settings' default stream, not the built-in one
+  expect(state.currentStream).toBe(state.settings.DefaultStream);
+  expect(state.currentStream.loaded).toBe(true);
+  expect(state.shows).toHaveLength(fixtures.shows.length);
+  expect(state.authors).toHaveLength(fixtures.authors.length);
+  expect(state.streams.map((s) => s.Id)).toEqual(fixtures.streams.map((s) => Number(s.id)).sort((a, b) => a - b));
+  expect(state.schedule.Items).toHaveLength(7);
+
+  // closing the gate again, or redrawing, loads nothing more
+  rerender({ gate: false });
+  rerender({ gate: true });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(dispatched).toHaveLength(ORDER.length);
+});
+
+it('with the content server down it still finishes, on the remote settings and empty lists', async () => {
+  station.setFaults({ apiDown: true });
+  const { result } = renderHook(() => useLoadData(true), { wrapper });
+  await waitFor(() => expect(result.current).toBe(true), { timeout: 15_000 });
+  expect(dispatched.map((action) => action.type)).toEqual(ORDER);
+  const state = store.getState();
+  expect(state.settings.Texts).toEqual(station.fixtures.database.settings.texts);
+  expect([state.authors, state.shows, state.streams, state.schedule.Items]).toEqual([[], [], [], []]);
+  expect(state.schedule.CurrentShowId).toBe(0);
+});
+
+// Last: the database client takes its time to come back after an outage.
+it('with the database down it starts on the default settings after the bounded wait', async () => {
+  station.setFaults({ databaseDown: true });
+  const { result } = renderHook(() => useLoadData(true), { wrapper });
+  await waitFor(() => expect(result.current).toBe(true), { timeout: 10_000 });
+  expect(dispatched.map((action) => action.type)).toEqual(ORDER);
+  const state = store.getState();
+  expect(state.settings).toEqual(new Settings({ categories: station.fixtures.categories }));
+  expect(state.currentStream.loaded).toBe(false);
+  // the content server still answers
+  expect(state.shows).toHaveLength(station.fixtures.shows.length);
+});
