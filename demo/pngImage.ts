@@ -44,7 +44,7 @@ const CRC_TABLE = (() => {
 
 function crc32(data: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -71,20 +71,21 @@ export function pngImage(seed: string, width: number, height: number): Buffer {
   const cy = height / 2;
   const radius = Math.min(width, height) * 0.32;
   const rows = Buffer.alloc((width * 3 + 1) * height);
+  const inner = radius * 0.18;
+  const { sqrt } = Math;
   let o = 0;
   for (let y = 0; y < height; y++) {
     rows[o++] = 0; // no filter
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      let rgb = from.map((f, i) => Math.round(f + (to[i] - f) * t)) as Rgb;
-      const d = Math.hypot(x - cx, y - cy);
-      if (d < radius) {
-        const groove = d < radius * 0.18 ? 1 : Math.floor(d / 4) % 2 === 0 ? 0.12 : 0.2;
-        rgb = rgb.map((v) => Math.round(v * groove + (d < radius * 0.18 ? 255 - v : 0) * 0.6)) as Rgb;
+      const d2 = (x - cx) * (x - cx) + (y - cy) * (y - cy);
+      // A dark record with grooves and a light label in its middle.
+      const shade = d2 < inner * inner ? -1 : d2 < radius * radius ? (((sqrt(d2) / 4) | 0) % 2 === 0 ? 0.12 : 0.2) : 1;
+      for (let i = 0; i < 3; i++) {
+        let v = from[i] + (to[i] - from[i]) * t;
+        v = shade < 0 ? v + (255 - v) * 0.6 : v * shade;
+        rows[o++] = (v + 0.5) | 0;
       }
-      rows[o++] = rgb[0];
-      rows[o++] = rgb[1];
-      rows[o++] = rgb[2];
     }
   }
   const header = Buffer.alloc(13);

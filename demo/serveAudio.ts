@@ -62,27 +62,28 @@ function streamLive(res: ServerResponse, loop: Buffer, listeners: LiveListeners)
   res.on('error', end);
 }
 
-function parseRange(header: string, size: number): { start: number; end: number } | 'invalid' | null {
+// One byte range; a header this server does not take (several ranges, or not a valid range)
+// is ignored and the whole file sent, as RFC 7233 allows.
+function parseRange(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | null {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return header.trim().startsWith('bytes=') ? 'invalid' : null; // several ranges: the whole file
+  if (!match) return null;
   const [, from, to] = match;
-  if (from === '' && to === '') return 'invalid';
+  if (from === '' && to === '') return null;
   if (from === '') {
     const suffix = Number(to);
-    if (suffix === 0) return 'invalid';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
+    return suffix === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(from);
-  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
-  if (start >= size || end < start) return 'invalid';
-  return { start, end };
+  if (to !== '' && Number(to) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: to === '' ? size - 1 : Math.min(Number(to), size - 1) };
 }
 
 function sendEpisode(res: ServerResponse, data: Buffer): void {
   const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
   const header = res.req.headers.range;
   const range = header ? parseRange(header, data.length) : null;
-  if (range === 'invalid') {
+  if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${data.length}` });
     res.end();
     return;

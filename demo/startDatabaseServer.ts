@@ -64,7 +64,7 @@ export async function startDatabaseServer(options: { port?: number; data: unknow
     },
     setData: (data) => server.setData(data),
     async read(path) {
-      const ref = server.app.database().ref(path);
+      const ref = path ? server.app.database().ref(path) : server.app.database().ref();
       return (await server.getSnap(ref)).val();
     },
     stop() {

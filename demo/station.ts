@@ -63,6 +63,9 @@ const IMAGE_SIZES: [RegExp, number, number][] = [
   [/^(cover|stream-\d{1,9}|show-\d{1,9}|article-\d{1,9})$/, 480, 270],
 ];
 
+// Pictures depend only on their names, so every station in the process shares them.
+const images = new Map<string, Buffer>();
+
 function checkFaults(body: unknown): Partial<Faults> {
   if (!isObject(body)) throw new BodyError(400, 'faults must be a JSON object');
   const faults: Partial<Faults> = {};
@@ -115,14 +118,13 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   const shortLinks = new Map<string, string>();
   const live: LiveListeners = new Set();
   const slowTimers = new Set<NodeJS.Timeout>();
-  const images = new Map<string, Buffer>();
 
   const setFaults = (f: Partial<Faults>) => {
     faults = { ...faults, ...f };
     db.setDown(faults.databaseDown);
   };
   const resetFaults = () => setFaults(NO_FAULTS);
-  const resetDatabase = () => db.setData(buildFixtures({ url, wwwUrl, now: Date.now() }).database);
+  const resetDatabase = () => db.setData(fixtures.database);
   const schedulePromotion = async (inMs: number) => {
     const seed = await db.read('');
     const data = isObject(seed) ? seed : {};
@@ -168,7 +170,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     if (req.method !== 'POST') return sendJson(res, 405, { message: 'METHOD_NOT_ALLOWED' });
     const auth = req.headers.authorization ?? '';
     if (!/^Bearer \S+$/.test(auth)) return sendJson(res, 401, { message: 'FORBIDDEN', description: 'missing access token' });
-    const body = await readJson(req);
+    const body = await readJson(req).catch(() => undefined);
     const longUrl = isObject(body) ? body.long_url : undefined;
     if (typeof longUrl !== 'string' || !/^https?:\/\/\S+$/.test(longUrl))
       return sendJson(res, 400, { message: 'INVALID_ARG_LONG_URL', description: 'long_url must be an http(s) address' });

@@ -1,0 +1,204 @@
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  endAt,
+  endBefore,
+  equalTo,
+  get,
+  getDatabase,
+  limitToFirst,
+  limitToLast,
+  onValue,
+  orderByChild,
+  orderByKey,
+  orderByValue,
+  push,
+  query,
+  ref,
+  runTransaction,
+  set,
+  startAfter,
+  startAt,
+  type Database,
+  type QueryConstraint,
+} from 'firebase/database';
+import { createConnection } from 'node:net';
+
+import { startDatabaseServer, type DatabaseServer } from './startDatabaseServer';
+import { startStation, type Station } from './station';
+
+// The unmodified firebase SDK against the database stand-in, over loopback.
+
+// Refused writes are part of the tests; the SDK would warn about each.
+setLogLevel('error');
+
+const apps: FirebaseApp[] = [];
+let appCount = 0;
+function connect(host: string): Database {
+  const [hostname, port] = host.split(':');
+  const app = initializeApp(
+    { databaseURL: `http://${host}?ns=radio-solvane-demo`, projectId: 'radio-solvane-demo', apiKey: 'demo' },
+    `database-test-${appCount++}`,
+  );
+  apps.push(app);
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, hostname, Number(port));
+  return db;
+}
+
+afterAll(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+});
+
+const increment = (value: unknown) => (typeof value === 'number' ? value + 1 : 1);
+
+describe('the station database serves its seed', () => {
+  let station: Station;
+  let db: Database;
+
+  beforeAll(async () => {
+    station = await startStation({ webDir: null, quiet: true });
+    db = connect(station.databaseHost);
+  });
+  afterAll(() => station.stop());
+  afterEach(() => station.resetDatabase());
+
+  it('answers get() of the settings with the seeded remote settings', async () => {
+    const settings = (await get(ref(db, 'settings'))).val();
+    expect(settings).toEqual(station.fixtures.database.settings);
+    expect(settings.api.url).toBe(`${station.url}api/v2/`);
+    expect(settings.defaultStream.media.audio).toBe(`${station.url}audio/live/main.mp3`);
+    expect(Object.keys(settings.tabs).sort()).toEqual(['Contact', 'Home', 'Live', 'Playlists', 'Podcasts', 'Schedule', 'Shows']);
+    expect(settings.texts).toEqual({ ReadMore: expect.any(String), ShareBox: expect.any(String) });
+  });
+
+  it('answers get() of a nested node', async () => {
+    expect((await get(ref(db, 'settings/minVersion'))).val()).toEqual({ ios: '1.0.0', android: '1.0.0' });
+    expect((await get(ref(db, 'settings/nothing-here'))).exists()).toBe(false);
+  });
+
+  it.each([
+    ['the root', ''],
+    ['a node outside settings and promotion', 'secrets'],
+  ])('refuses get() of %s', async (_name, path) => {
+    await expect(get(path ? ref(db, path) : ref(db))).rejects.toThrow(/permission/i);
+  });
+
+  it('refuses writes to the settings', async () => {
+    await expect(set(ref(db, 'settings/minVersion/ios'), '9.9.9')).rejects.toThrow(/permission/i);
+    expect(await station.readDatabase('settings/minVersion/ios')).toBe('1.0.0');
+  });
+
+  it('reports the promotion time to a subscriber, first the current value and then each change', async () => {
+    const seen: unknown[] = [];
+    const unsubscribe = onValue(ref(db, 'promotion/time'), (snap) => seen.push(snap.val()));
+    await waitFor(() => seen.length === 1);
+    expect(seen[0]).toBe(station.fixtures.database.promotion.time);
+    await station.schedulePromotion(60000);
+    await waitFor(() => seen.length === 2);
+    expect(seen[1]).toBeGreaterThan(seen[0] as number);
+    unsubscribe();
+  });
+
+  it('counts takers with transactions: concurrent clients are ordered and exactly one gets 1', async () => {
+    const clients = [db, connect(station.databaseHost), connect(station.databaseHost), connect(station.databaseHost)];
+    const results = await Promise.all(clients.map((client) => runTransaction(ref(client, 'promotion/done'), increment)));
+    expect(results.every((r) => r.committed)).toBe(true);
+    expect(results.map((r) => r.snapshot.val()).sort()).toEqual([1, 2, 3, 4]);
+    expect(await station.readDatabase('promotion/done')).toBe(4);
+  });
+
+  it('refuses a counter that does not go up by one', async () => {
+    await expect(set(ref(db, 'promotion/done'), 7)).rejects.toThrow(/permission/i);
+    expect(await station.readDatabase('promotion/done')).toBe(false);
+  });
+
+  it('adds a winner record under a generated key', async () => {
+    const winner = { name: 'דנה כהן', phone: '0501234567', date: 1700000000000, platform: { os: 'android', version: 34 } };
+    const key = (await push(ref(db, 'promotion/winners'), winner)).key!;
+    expect(await station.readDatabase(`promotion/winners/${key}`)).toEqual(winner);
+  });
+
+  it.each([
+    ['without a phone', { name: 'דנה', date: 1, platform: { os: 'ios', version: '17.0' } }],
+    ['with an empty name', { name: '', phone: '050', date: 1, platform: { os: 'ios', version: '17.0' } }],
+  ])('refuses a winner record %s', async (_name, record) => {
+    await expect(push(ref(db, 'promotion/winners'), record)).rejects.toThrow(/permission/i);
+  });
+
+  it('goes back to the seed on reset', async () => {
+    await runTransaction(ref(db, 'promotion/done'), increment);
+    await station.resetDatabase();
+    expect((await get(ref(db, 'promotion/done'))).val()).toBe(false);
+    expect(await station.readDatabase('promotion/winners')).toBeNull();
+  });
+
+  it('drops and refuses connections while the database is down, and serves again when it is back', async () => {
+    station.setFaults({ databaseDown: true });
+    await expect(connectionCloses(station.databaseHost)).resolves.toBe(true);
+    station.setFaults({ databaseDown: false });
+    expect((await get(ref(db, 'settings/minVersion/android'))).val()).toBe('1.0.0');
+  }, 30000);
+});
+
+describe('get() with queries', () => {
+  let server: DatabaseServer;
+  let db: Database;
+  const scores = { a: { n: 3, v: 'x' }, b: { n: 1, v: 'y' }, c: { n: 2, v: 'z' }, d: { n: 2, v: 'w' }, e: { v: 'none' } };
+  const letters = { k1: 'delta', k2: 'alpha', k3: 'charlie', k4: 'bravo' };
+
+  beforeAll(async () => {
+    server = await startDatabaseServer({ data: { scores, letters }, rules: { rules: { '.read': true, '.write': true } } });
+    db = connect(server.host);
+  });
+  afterAll(() => server.stop());
+
+  it.each<[string, string, QueryConstraint[], string[]]>([
+    ['first two by child', 'scores', [orderByChild('n'), limitToFirst(2)], ['e', 'b']],
+    ['last two by child', 'scores', [orderByChild('n'), limitToLast(2)], ['d', 'a']],
+    ['equal child values', 'scores', [orderByChild('n'), equalTo(2)], ['c', 'd']],
+    ['a child range', 'scores', [orderByChild('n'), startAt(2), endAt(3)], ['c', 'd', 'a']],
+    ['after a child value', 'scores', [orderByChild('n'), startAfter(2)], ['a']],
+    ['before a child value', 'scores', [orderByChild('n'), endBefore(2)], ['e', 'b']],
+    ['keys from a key', 'scores', [orderByKey(), startAt('c')], ['c', 'd', 'e']],
+    ['keys after a key', 'scores', [orderByKey(), startAfter('c'), limitToFirst(1)], ['d']],
+    ['values in order', 'letters', [orderByValue(), limitToFirst(3)], ['k2', 'k4', 'k3']],
+    ['values to a bound', 'letters', [orderByValue(), endAt('bravo')], ['k2', 'k4']],
+  ])('%s', async (_name, path, constraints, keys) => {
+    const snap = await get(query(ref(db, path), ...constraints));
+    const seen: string[] = [];
+    snap.forEach((child) => {
+      seen.push(child.key!);
+    });
+    expect(seen).toEqual(keys);
+  });
+
+  it('gives an empty result for a query that matches nothing', async () => {
+    const snap = await get(query(ref(db, 'scores'), orderByChild('n'), equalTo(99)));
+    expect(snap.exists()).toBe(false);
+    // The full node is still intact for the next reader.
+    expect(Object.keys((await get(ref(db, 'scores'))).val())).toHaveLength(5);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 10000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+function connectionCloses(host: string): Promise<boolean> {
+  const [hostname, port] = host.split(':');
+  return new Promise((resolve) => {
+    const socket = createConnection({ host: hostname, port: Number(port) });
+    socket.on('error', () => resolve(true));
+    socket.on('close', () => resolve(true));
+    socket.on('connect', () => socket.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n'));
+    socket.on('data', () => {
+      socket.destroy();
+      resolve(false);
+    });
+  });
+}
