@@ -2,10 +2,11 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useSettings } from '../app/useSettings';
+import { STATION_TITLE } from '../model/Stream';
 import { UrlOpener } from '../platform/linking/UrlOpener';
 import { useInPageLinks } from '../platform/linking/useInPageLinks';
 import { useReports } from '../services/useReports';
-import { getActionFromState, linkingConfig, linkPrefixes, registeredTabs } from './linking';
+import { getActionFromState, getPathFromState, linkingConfig, linkPrefixes, registeredTabs } from './linking';
 import { navigateToAddress } from './navigateToAddress';
 import { navigationRef, RootNavigation } from './RootNavigation';
 import type { RootStackParamList, TabRouteName } from './routes';
@@ -35,6 +36,7 @@ export function Navigation() {
       getInitialURL: initialURL,
       subscribe: (listener) => UrlOpener.subscribe(listener),
       getActionFromState,
+      getPathFromState,
     }),
     [tabsKey],
   );
@@ -59,6 +61,7 @@ export function Navigation() {
       ref={navigationRef}
       linking={linking}
       direction="rtl"
+      documentTitle={{ formatter: (options) => options?.title || STATION_TITLE }}
       onReady={onReady}
       onStateChange={reports.pageChanged}
     >

@@ -1,10 +1,8 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useSettings } from '../app/useSettings';
-import { Colors } from '../common/Colors';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { BottomMenu } from './BottomMenu';
 import { registeredTabs, tabEntry } from './linking';
 import { menuState } from './menuState';
 import { LINK_ONLY_TABS, TAB_START_PARAMS, type TabParamList, type TabRouteName } from './routes';
@@ -37,7 +35,7 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName={tabs[0]}
       screenOptions={{ headerShown: false }}
-      tabBar={(props) => <PlainTabBar {...props} state={menuState(props.state)} />}
+      tabBar={(props) => <BottomMenu {...props} state={menuState(props.state)} />}
     >
       {tabs.map((name) => {
         const entry = tabEntry(Tabs, name);
@@ -48,46 +46,10 @@ export function TabNavigator() {
             name={name}
             component={PAGES[name]}
             initialParams={TAB_START_PARAMS[name]}
-            options={{ title: title ?? '', tabBarLabel: title ?? '' }}
+            options={{ title }}
           />
         );
       })}
     </Tab.Navigator>
   );
 }
-
-// A plain bar until the bottom menu is drawn: one item per menu route.
-function PlainTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: focused }}
-            onPress={onPress}
-            style={styles.item}
-            testID={`tab-${route.name}`}
-          >
-            <Text style={[styles.label, { opacity: focused ? 1 : 0.7 }]}>
-              {descriptors[route.key]?.options.title || route.name}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: Colors.background, borderTopWidth: 1, borderTopColor: Colors.textSub },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 45 },
-  label: { color: Colors.dark, fontSize: 12, fontWeight: '600' },
-});

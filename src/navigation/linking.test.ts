@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { linkPrefixes, pathOfAddress, registeredTabs } from './linking';
+import { getPathFromState, linkingConfig, linkPrefixes, pathOfAddress, registeredTabs } from './linking';
 import { menuState } from './menuState';
 import { pathOfLink } from './pathOfLink';
 
@@ -88,5 +88,19 @@ describe('menuState', () => {
 
   it.each(['Tag', 'Show', 'Category', 'Playlists', 'Podcast'])('focuses no item on %s', (focused) => {
     expect(menuState(state(focused)).index).toBe(-1);
+  });
+});
+
+describe('getPathFromState', () => {
+  const config = linkingConfig(registeredTabs({ Shows: { visible: true }, Podcasts: { visible: true } }));
+  const tab = (name: string, params?: object) => ({ routes: [{ name: 'Root', state: { routes: [{ name, params }] } }] });
+
+  it.each<[string, object | undefined, string]>([
+    ['Shows', { type: 'show' }, '/shows'],
+    ['Podcasts', { type: 'podcast' }, '/podcasts'],
+    ['Podcasts', { type: 'show' }, '/podcasts?type=show'],
+    ['Tag', { slug: 'rock' }, '/tag/rock'],
+  ])('%s %j shows %s', (name, params, path) => {
+    expect(getPathFromState(tab(name, params) as never, config as never)).toBe(path);
   });
 });

@@ -1,5 +1,6 @@
 import {
   getActionFromState as getActionFromStateDefault,
+  getPathFromState as getPathFromStateDefault,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -9,6 +10,7 @@ import {
   LINK_ONLY_TABS,
   SETTINGS_TABS,
   TAB_PATHS,
+  TAB_START_PARAMS,
   type RootStackParamList,
   type TabParamList,
   type TabRouteName,
@@ -90,3 +92,14 @@ export const getActionFromState: typeof getActionFromStateDefault = (state, opti
   }
   return action;
 };
+
+// path of a tab -> the kind it starts with, for the tabs that have one
+const START_KINDS = new Map(
+  Object.entries(TAB_START_PARAMS).map(([name, params]) => [TAB_PATHS[name as TabRouteName], params.type]),
+);
+
+/** The address a state shows in the browser, without a tab's own start parameter. */
+export const getPathFromState: typeof getPathFromStateDefault = (state, options) =>
+  getPathFromStateDefault(state, options).replace(/^(\/?)([a-z]+)\?type=([a-z]+)$/, (path, slash, tab, kind) =>
+    START_KINDS.get(tab) === kind ? `${slash}${tab}` : path,
+  );

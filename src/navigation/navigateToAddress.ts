@@ -22,7 +22,8 @@ export function navigateToAddress(
   const path = pathOfAddress(address, linking.prefixes);
   if (path === null || !navigation.isReady()) return false;
   const options = linking.config;
-  const state = getStateFromPath(path, options);
+  // A leading slash keeps the path absolute where the browser's address bar shows it.
+  const state = getStateFromPath(`/${path}`, options);
   if (!state) return false;
   try {
     const action = options ? getActionFromState(state, options) : undefined;
