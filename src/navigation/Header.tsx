@@ -1,0 +1,42 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Layout } from '../common/Layout';
+import { MainLiveButton } from '../player/MainLiveButton';
+import { MainGradient } from '../views/MainGradient';
+import { BAR_EXTRA_SPACE } from './barExtraSpace';
+import type { Link } from './Link';
+import { SubMenu } from './SubMenu';
+import { useLink } from './useLink';
+
+const LOGO = require('../../assets/images/logo.png');
+const HOME: Link = { type: 'page', slug: '', id: 0, name: 'ראשי' };
+
+/** The header of the page that holds the tabs: logo, live button and the sub-menu. */
+export function Header() {
+  const insets = useSafeAreaInsets();
+  const { go } = useLink(HOME);
+  return (
+    <View style={styles.header}>
+      <MainGradient style={[styles.band, { paddingTop: insets.top + BAR_EXTRA_SPACE }]}>
+        <View style={styles.row}>
+          <View style={styles.space} />
+          <Pressable onPress={() => go()} accessibilityRole="link" accessibilityLabel="רדיו סולבן, לעמוד הראשי">
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+          </Pressable>
+          <MainLiveButton />
+        </View>
+      </MainGradient>
+      <SubMenu />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // drawn above the page below it, so its shadow falls on the page
+  header: { zIndex: 2 },
+  band: { paddingBottom: 10, paddingHorizontal: 15 },
+  row: { ...Layout.row, justifyContent: 'space-between' },
+  space: { width: 70 },
+  logo: { height: 41, aspectRatio: 2.56 },
+});

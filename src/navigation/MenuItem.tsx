@@ -1,0 +1,77 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import type { MenuEntry } from '../backend/queries';
+import { Label } from '../views/Label';
+import type { Link } from './Link';
+import { navigationRef, RootNavigation, type CurrentRoute } from './RootNavigation';
+import { go } from './useLink';
+
+/** A sub-menu entry: a link with its shown name and the bold flag. */
+export type SubMenuItem = MenuEntry & Pick<Link, 'url'>;
+
+type RouteLike = Pick<CurrentRoute, 'name' | 'params'> | undefined;
+
+const param = (route: RouteLike, key: string): unknown => (route?.params as Record<string, unknown> | undefined)?.[key];
+
+// Menu ids are numbers and ids from addresses are texts: compare them as numbers.
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false;
+  const x = Number(a);
+  const y = Number(b);
+  return Number.isFinite(x) && x === y;
+}
+
+/** Whether the entry names the page being shown. */
+export function isCurrentItem(item: Link, route: RouteLike): boolean {
+  if (!route) return false;
+  switch (item.type) {
+    case 'page':
+      return typeof item.slug === 'string' && item.slug === route.name.toLowerCase();
+    case 'item':
+    case 'stream':
+    case 'podcast':
+    case 'show':
+      return sameId(item.id, param(route, 'id'));
+    case 'tag':
+    case 'category':
+      return typeof item.slug === 'string' && item.slug !== '' && item.slug === param(route, 'slug');
+    default:
+      return false;
+  }
+}
+
+// The focused route, followed through every change of the navigation state.
+function useCurrentRoute(): RouteLike {
+  const [route, setRoute] = useState<RouteLike>(() => RootNavigation.getCurrentRoute());
+  useEffect(() => {
+    const follow = () => setRoute(RootNavigation.getCurrentRoute());
+    // an entry shown before the container is ready learns its route when it becomes ready
+    const offReady = navigationRef.addListener('ready', follow);
+    const offState = navigationRef.addListener('state', follow);
+    return () => {
+      offReady();
+      offState();
+    };
+  }, []);
+  return route;
+}
+
+function MenuItemView({ item }: { item: SubMenuItem }) {
+  const route = useCurrentRoute();
+  const current = isCurrentItem(item, route);
+  const name = typeof item.name === 'string' ? item.name : '';
+  return (
+    <Pressable
+      onPress={() => go(item)}
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: current }}>
+      <Label size={18} weight={item.isBold || current ? 800 : 500} underline={current}>
+        {name}
+      </Label>
+    </Pressable>
+  );
+}
+
+export const MenuItem = memo(MenuItemView);
