@@ -5,6 +5,9 @@ import { ownPath } from './ownAddress';
 import type { UrlOpener as UrlOpenerApi } from './types';
 
 const SCHEME = 'zarezudevivo://';
+// Handed to the system as the page's own address; never javascript: or data:, which would
+// run in the app's page.
+const SYSTEM_SCHEMES = /^(tel|mailto|sms|whatsapp|geo):/i;
 const listeners = new Set<(url: string) => void>();
 
 const prefixes = (): string[] => [Linking.createURL(''), SCHEME, settings.websiteWwwUrl, settings.websiteUrl];
@@ -24,9 +27,10 @@ export const UrlOpener: UrlOpenerApi = {
       window.open(url, '_blank', 'noopener,noreferrer');
       return;
     }
+    if (!SYSTEM_SCHEMES.test(url)) throw new Error(`cannot open ${url}`);
     window.location.href = url;
   },
-  canOpenURL: async (url) => ownPath(url, prefixes()) !== null || /^(https?|tel|mailto|sms):/i.test(url),
+  canOpenURL: async (url) => ownPath(url, prefixes()) !== null || /^https?:/i.test(url) || SYSTEM_SCHEMES.test(url),
   createURL: (path) => Linking.createURL(path),
   getInitialURL: async () => window.location.href,
   subscribe: (listener) => {

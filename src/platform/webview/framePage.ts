@@ -24,7 +24,8 @@ export function enterPage(win: Window, script: string | undefined, hooks: FrameH
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
     const href = link.href;
-    if (isSameDocument(href, win.location.href)) return;
+    // a script link runs inside the page, as in a phone's web view
+    if (/^javascript:/i.test(href) || isSameDocument(href, win.location.href)) return;
     event.preventDefault();
     hooks.onLink(href);
   };

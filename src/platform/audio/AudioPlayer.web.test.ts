@@ -1,0 +1,189 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { AudioPlayer as AudioPlayerApi, PlayerEvent, PlayerOptions, Track } from './types';
+
+// jsdom has media elements without playback: this stands in for the element's own state,
+// and the test fires the element's events as a browser would.
+const media = { paused: true, readyState: 0, ended: false, duration: NaN, currentTime: 0, src: '' };
+const elements: HTMLMediaElement[] = [];
+const proto = HTMLMediaElement.prototype;
+for (const key of ['paused', 'readyState', 'ended', 'duration'] as const) {
+  Object.defineProperty(proto, key, { configurable: true, get: () => media[key] });
+}
+Object.defineProperty(proto, 'error', { configurable: true, get: () => null });
+Object.defineProperty(proto, 'currentTime', {
+  configurable: true,
+  get: () => media.currentTime,
+  set: (value: number) => {
+    media.currentTime = value;
+  },
+});
+proto.load = function load(this: HTMLMediaElement) {
+  if (!elements.includes(this)) elements.push(this);
+  media.src = this.getAttribute('src') ?? '';
+  media.readyState = 0;
+};
+proto.play = function play() {
+  media.paused = false;
+  return Promise.resolve();
+};
+proto.pause = function pause(this: HTMLMediaElement) {
+  media.paused = true;
+  // browsers fire 'pause' in a later task
+  setTimeout(() => this.dispatchEvent(new Event('pause')), 0);
+};
+
+const handlers = new Map<string, ((details: { seekTime?: number; seekOffset?: number }) => void) | null>();
+const session = {
+  metadata: null as unknown,
+  playbackState: 'none',
+  setActionHandler: (action: string, handler: ((details: object) => void) | null) => handlers.set(action, handler),
+  setPositionState: () => {},
+};
+Object.defineProperty(navigator, 'mediaSession', { configurable: true, value: session });
+(globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
+  constructor(public init: object) {}
+};
+
+const REGULAR: PlayerOptions = {
+  capabilities: ['play', 'pause', 'seekTo', 'jumpBackward', 'jumpForward'],
+  compactCapabilities: ['play', 'pause'],
+  notificationCapabilities: ['play', 'pause', 'seekTo', 'jumpBackward', 'jumpForward', 'stop'],
+  forwardJumpInterval: 10,
+  backwardJumpInterval: 10,
+  stopWhenAppKilled: true,
+};
+const LIVE: PlayerOptions = {
+  capabilities: ['play', 'stop'],
+  compactCapabilities: ['play', 'stop'],
+  notificationCapabilities: ['play', 'stop'],
+  stopWhenAppKilled: true,
+};
+const episode: Track = {
+  url: 'http://127.0.0.1:8090/audio/episodes/1.mp3',
+  title: 'פרק',
+  artist: 'תוכנית',
+  album: 'רדיו סולבן',
+  isLiveStream: false,
+};
+
+let player: AudioPlayerApi;
+let events: PlayerEvent[];
+
+function fire(name: string, change: Partial<typeof media> = {}): void {
+  Object.assign(media, change);
+  elements[elements.length - 1]!.dispatchEvent(new Event(name));
+}
+const states = () => events.flatMap((e) => (e.type === 'state' ? [e.state] : []));
+const flushTasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  Object.assign(media, { paused: true, readyState: 0, ended: false, duration: NaN, currentTime: 0, src: '' });
+  elements.length = 0;
+  handlers.clear();
+  jest.isolateModules(() => {
+    // a fresh module: the player's state is process-wide
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    player = require('./AudioPlayer.web').AudioPlayer;
+  });
+  events = [];
+  player.addListener((event) => events.push(event));
+  await player.setup({ waitForBuffer: true });
+});
+
+it('play() itself reports no playing state: the element’s own event does, after the call has returned', async () => {
+  await player.add(episode);
+  fire('loadedmetadata', { readyState: 1 });
+  expect(states()).toEqual(['connecting', 'ready']);
+  await player.play();
+  expect(states()).not.toContain('playing');
+  fire('play');
+  fire('playing', { readyState: 4 });
+  expect(states().slice(-1)).toEqual(['playing']);
+  expect(await player.getState()).toBe('playing');
+});
+
+it('shows buffering while a playing stream waits for data', async () => {
+  await player.add(episode);
+  await player.play();
+  fire('playing', { readyState: 4 });
+  fire('waiting', { readyState: 2 });
+  fire('playing', { readyState: 4 });
+  expect(states().slice(-3)).toEqual(['playing', 'buffering', 'playing']);
+});
+
+it('is idle at once after reset, before the call returns', async () => {
+  await player.add(episode);
+  const reset = player.reset();
+  expect(states().slice(-1)).toEqual(['idle']);
+  await reset;
+  expect(media.src).toBe('');
+  expect(await player.getDuration()).toBe(0);
+});
+
+it('a pause the app asked for is only a state; one it did not is a remote pause', async () => {
+  await player.add(episode);
+  await player.play();
+  fire('playing', { readyState: 4 });
+  await player.pause();
+  await flushTasks();
+  expect(events.filter((e) => e.type === 'remotePause')).toHaveLength(0);
+  expect(states().slice(-1)).toEqual(['paused']);
+
+  await player.play();
+  fire('playing', { readyState: 4 });
+  fire('pause', { paused: true });
+  expect(events.filter((e) => e.type === 'remotePause')).toHaveLength(1);
+});
+
+it('stop drops the connection; play after it loads the track again from the start', async () => {
+  await player.add(episode);
+  await player.play();
+  fire('playing', { readyState: 4, currentTime: 42 });
+  await player.stop();
+  expect(states().slice(-1)).toEqual(['stopped']);
+  expect(media.src).toBe('');
+  expect(await player.getPosition()).toBe(0);
+  await player.play();
+  expect(media.src).toBe(episode.url);
+});
+
+it.each([
+  ['seekTo', -5, 0],
+  ['seekTo', 30.5, 30.5],
+])('%s(%p) moves the element to %p', async (_, position, expected) => {
+  await player.add(episode);
+  await player.seekTo(position);
+  expect(media.currentTime).toBe(expected);
+});
+
+it('offers the browser media controls of the option set and relays them as remote events', async () => {
+  await player.updateOptions(LIVE);
+  expect(handlers.get('play')).toBeInstanceOf(Function);
+  expect(handlers.get('stop')).toBeInstanceOf(Function);
+  expect(handlers.get('pause')).toBeNull();
+  expect(handlers.get('seekto')).toBeNull();
+
+  await player.updateOptions(REGULAR);
+  handlers.get('pause')!({});
+  handlers.get('seekto')!({ seekTime: 12 });
+  handlers.get('seekbackward')!({});
+  handlers.get('seekforward')!({ seekOffset: 30 });
+  expect(events.filter((e) => e.type !== 'state')).toEqual([
+    { type: 'remotePause' },
+    { type: 'remoteSeek', position: 12 },
+    { type: 'remoteJumpBackward', interval: 10 },
+    { type: 'remoteJumpForward', interval: 30 },
+  ]);
+});
+
+it('names the track in the browser media controls', async () => {
+  await player.add({ ...episode, artwork: 'http://127.0.0.1:8090/images/cover.png' });
+  expect((session.metadata as { init: object }).init).toEqual({
+    title: 'פרק',
+    artist: 'תוכנית',
+    album: 'רדיו סולבן',
+    artwork: [{ src: 'http://127.0.0.1:8090/images/cover.png' }],
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * @jest-environment jsdom
+ */
+import { UrlOpener } from './UrlOpener.web';
+
+// In a browser expo-linking builds the page's own addresses: origin + path.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `http://127.0.0.1:8090/${path}` }));
+
+// The build settings of the tests: the website is the demo station, in both forms.
+const received: string[] = [];
+let unsubscribe: () => void;
+const open = jest.fn();
+
+beforeEach(() => {
+  received.length = 0;
+  open.mockClear();
+  window.open = open;
+  unsubscribe = UrlOpener.subscribe((url) => received.push(url));
+});
+afterEach(() => unsubscribe());
+
+it.each([
+  'zarezudevivo://item/5',
+  'http://127.0.0.1:8090/item/5/שם',
+  'http://localhost:8090/category/news',
+])('keeps the app’s own address %s in the page', async (url) => {
+  await UrlOpener.openURL(url);
+  expect(received).toEqual([url]);
+  expect(open).not.toHaveBeenCalled();
+});
+
+it.each([
+  'https://other.example/page',
+  // the website named inside another address does not make it the app's
+  'https://share.example/?u=http://127.0.0.1:8090/item/5',
+])('opens %s in a new tab', async (url) => {
+  await UrlOpener.openURL(url);
+  expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+  expect(received).toEqual([]);
+});
+
+it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>1</script>'])(
+  'refuses %s, which would run in the app’s page',
+  async (url) => {
+    const before = window.location.href;
+    await expect(UrlOpener.openURL(url)).rejects.toThrow();
+    expect(window.location.href).toBe(before);
+    expect(open).not.toHaveBeenCalled();
+  },
+);
+
+it('stops handing addresses to a listener that unsubscribed', async () => {
+  const late: string[] = [];
+  const stop = UrlOpener.subscribe((url) => late.push(url));
+  stop();
+  await UrlOpener.openURL('zarezudevivo://schedule');
+  expect(late).toEqual([]);
+  expect(received).toEqual(['zarezudevivo://schedule']);
+});
+
+it.each([
+  ['zarezudevivo://item/5', true],
+  ['https://other.example/', true],
+  ['tel:+97246000000', true],
+  ['javascript:alert(1)', false],
+  ['intent://x', false],
+])('canOpenURL(%j) is %p', async (url, can) => {
+  expect(await UrlOpener.canOpenURL(url)).toBe(can);
+});
