@@ -5,7 +5,10 @@ import { CommonActions, type NavigationState, type PartialState } from '@react-n
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { startStation, type Station } from '../../demo/station';
 import { createAppStore, SetSettings, type AppStore } from '../app/Store';
+import { resetApi, setServerUrl } from '../backend/Get';
+import { installNodeFetch } from '../backend/testing/nodeFetch';
 import { settings } from '../config/settings';
 import { Settings } from '../model/Settings';
 import { Amplitude } from '../platform/analytics/Amplitude.fake';
@@ -44,17 +47,33 @@ async function start(store: AppStore = createAppStore()) {
     </Provider>,
   );
   await screen.findByTestId(/^placeholder-|^not-found$/);
+  // the header's sub-menu has loaded (on pages above the tabs it is beneath them)
+  await screen.findAllByText('ספורט', { includeHiddenElements: true });
   return store;
 }
 
 const follow = (link?: Link) => act(() => go(link));
 const receive = (address: string) => act(() => UrlOpener.receive(address));
 
+// The header's sub-menu reads the demo station's menu.
+let station: Station;
+let restoreFetch: () => void;
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
+});
+afterAll(async () => {
+  restoreFetch();
+  await station.stop();
+});
+
 beforeEach(() => {
+  setServerUrl(`${station.url}api/v2/`);
   resetPlatformFakes();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  resetApi();
   jest.restoreAllMocks();
 });
 
@@ -223,6 +242,16 @@ describe('navigate steps', () => {
     expect(shape()).toEqual([{ Root: 'Category' }]);
     expect(current().params).toEqual({ slug: 'sport' });
   });
+});
+
+it('follows a sub-menu entry of the header the whole way round, and the logo back home', async () => {
+  await start();
+  const sport = screen.getByText('ספורט');
+  await act(() => fireEvent.press(sport));
+  expect(current()).toMatchObject({ name: 'Category', params: { slug: expect.any(String) } });
+  expect(UrlOpener.opened).toEqual([expect.stringMatching(/^zarezudevivo:\/\/category\//)]);
+  await act(() => fireEvent.press(screen.getByLabelText(/לעמוד הראשי/)));
+  expect(current().name).toBe('Home');
 });
 
 describe('tabs from the settings', () => {

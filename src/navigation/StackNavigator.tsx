@@ -2,6 +2,7 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { Header } from './Header';
 import type { RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
@@ -19,7 +20,7 @@ export function StackNavigator() {
         headerShown: false,
       }}
     >
-      <Stack.Screen name="Root" component={TabNavigator} />
+      <Stack.Screen name="Root" component={TabNavigator} options={{ headerShown: true, header: () => <Header /> }} />
       <Stack.Screen name="NewsItem" component={PlaceholderScreen} />
       <Stack.Screen name="Stream" component={PlaceholderScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ headerShown: true, title: 'NotFound' }} />
