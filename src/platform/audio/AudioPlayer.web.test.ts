@@ -137,6 +137,17 @@ it('a pause the app asked for is only a state; one it did not is a remote pause'
   expect(events.filter((e) => e.type === 'remotePause')).toHaveLength(1);
 });
 
+it('the late pause event of a pause the app asked for is not taken for a remote one', async () => {
+  await player.add(episode);
+  await player.play();
+  fire('playing', { readyState: 4 });
+  await player.pause();
+  // played again before the element has told of the pause
+  await player.play();
+  await flushTasks();
+  expect(events.filter((e) => e.type === 'remotePause')).toHaveLength(0);
+});
+
 it('stop drops the connection; play after it loads the track again from the start', async () => {
   await player.add(episode);
   await player.play();

@@ -20,6 +20,8 @@ let queue: Track[] = [];
 let mode: Mode = 'loaded';
 let lastState: PlaybackState = 'idle';
 let options: PlayerOptions | null = null;
+// 'pause' events still to come from pauses the app asked for
+let ownPauses = 0;
 
 function emit(event: PlayerEvent): void {
   for (const listener of [...listeners]) listener(event);
@@ -68,8 +70,9 @@ function audio(): HTMLAudioElement {
   created.preload = 'auto';
   for (const name of MEDIA_EVENTS) created.addEventListener(name, refresh);
   created.addEventListener('pause', () => {
+    if (ownPauses > 0) ownPauses -= 1;
     // a pause the app did not ask for (the system, a headset unplugged) is a remote pause
-    if (mode === 'playing' && !created.ended && !created.error) emit({ type: 'remotePause' });
+    else if (mode === 'playing' && !created.ended && !created.error) emit({ type: 'remotePause' });
     refresh();
   });
   element = created;
@@ -83,9 +86,16 @@ function load(track: Track): void {
   setSessionMetadata(track);
 }
 
+// The element tells of a pause in a later task, when a new play may already be under way.
+function pauseElement(): void {
+  if (!element || element.paused) return;
+  ownPauses += 1;
+  element.pause();
+}
+
 function unload(): void {
   if (!element) return;
-  element.pause();
+  pauseElement();
   element.removeAttribute('src');
   element.load();
 }
@@ -209,7 +219,7 @@ export const AudioPlayer: AudioPlayerApi = {
   pause: async () => {
     if (queue.length === 0 || mode === 'stopped') return;
     mode = 'paused';
-    element?.pause();
+    pauseElement();
     refresh();
   },
   stop: async () => {
