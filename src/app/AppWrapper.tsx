@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '../platform/alert/AlertHost';
 import { App } from './App';
 import { Store } from './Store';
 
@@ -13,6 +14,8 @@ export function AppWrapper() {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <App />
+          {/* alerts drawn by the app where the platform draws none (the web build) */}
+          <AlertHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

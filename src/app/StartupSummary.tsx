@@ -7,7 +7,12 @@ import type { AppState } from './Store';
 
 /** Stand-in root screen until the navigation is plugged in: what the startup put in the store. */
 export function StartupSummary() {
-  const { shows, streams, authors, schedule, currentShow, currentStream } = useSelector((state: AppState) => state);
+  const shows = useSelector((state: AppState) => state.shows);
+  const streams = useSelector((state: AppState) => state.streams);
+  const authors = useSelector((state: AppState) => state.authors);
+  const schedule = useSelector((state: AppState) => state.schedule);
+  const currentShow = useSelector((state: AppState) => state.currentShow);
+  const currentStream = useSelector((state: AppState) => state.currentStream);
   const lines = [
     `בשידור: ${currentShow.Title}`,
     `ערוץ נוכחי: ${currentStream.Title}`,
