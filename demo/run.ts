@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startStation } from './station';
@@ -9,9 +9,11 @@ import { startStation } from './station';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
-const SOURCES = ['src', 'app.config.ts', 'index.ts', 'assets', 'package.json'];
+const SOURCES = ['src', 'app.config.ts', 'index.ts', 'assets', 'public', 'package.json'];
 const PORT = Number(process.env.DEMO_PORT || 8090);
 const DB_PORT = Number(process.env.DEMO_DB_PORT || 8091);
+// The build carries the station's addresses: remember which ports it was made for.
+const STAMP = join(DIST, 'demo-build.json');
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -25,6 +27,12 @@ function newest(path: string): number {
 function buildIsStale(): string | null {
   const index = join(DIST, 'index.html');
   if (!existsSync(index)) return 'there is no web build yet';
+  try {
+    const stamp = JSON.parse(readFileSync(STAMP, 'utf8')) as { port?: number; dbPort?: number };
+    if (stamp.port !== PORT || stamp.dbPort !== DB_PORT) return 'it was made for other ports';
+  } catch {
+    return 'it was not made by this command';
+  }
   const built = statSync(index).mtimeMs;
   const changed = SOURCES.find((s) => newest(join(ROOT, s)) > built);
   return changed ? `${changed} changed since the last build` : null;
@@ -32,8 +40,8 @@ function buildIsStale(): string | null {
 
 function exportWeb(): Promise<void> {
   return new Promise((resolve, reject) => {
-    // The build carries the station's addresses, so it is made for the ports served below.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    // --clear: Metro's cache keeps the settings of the previous build (other ports) otherwise.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, DEMO_PORT: String(PORT), DEMO_DB_PORT: String(DB_PORT) },
@@ -49,6 +57,7 @@ async function main() {
     console.log(`Building the web app into dist/ (${reason}); this takes up to a minute…`);
     const started = Date.now();
     await exportWeb();
+    writeFileSync(STAMP, JSON.stringify({ port: PORT, dbPort: DB_PORT }));
     console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   } else {
     console.log('The web build in dist/ is up to date.');
