@@ -35,4 +35,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Addresses are opened only through the checked opener.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/services/openURL.ts', 'src/navigation/useLink.ts', 'src/navigation/Navigation.tsx', 'src/navigation/linking.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/platform/linking/UrlOpener'], message: 'Open addresses with openURL from src/services/openURL.' }],
+        },
+      ],
+    },
+  },
 ]);

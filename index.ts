@@ -1,5 +1,10 @@
-import { registerRootComponent } from 'expo';
+import { launch } from './src/app/launch';
+import { Navigation } from './src/navigation/Navigation';
+import { PlaybackService } from './src/player/PlaybackService';
+import { getPlayer } from './src/player/usePlayer';
 
-import { AppWrapper } from './src/app/AppWrapper';
-
-registerRootComponent(AppWrapper);
+launch({
+  Navigation,
+  PlaybackService,
+  destroyPlayer: () => void getPlayer().destroy(),
+});

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert/AlertHost';
+import { DirectionRoot } from '../platform/rtl/DirectionRoot';
 import { App } from './App';
 import { Store } from './Store';
 
@@ -13,9 +14,11 @@ export function AppWrapper() {
     <Provider store={Store}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
-          <App />
-          {/* alerts drawn by the app where the platform draws none (the web build) */}
-          <AlertHost />
+          <DirectionRoot>
+            <App />
+            {/* alerts drawn by the app where the platform draws none (the web build) */}
+            <AlertHost />
+          </DirectionRoot>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

@@ -19,6 +19,9 @@ export const Amplitude: AmplitudeClient = {
         frustrationInteractions: false,
         pageUrlEnrichment: false,
       },
+      // the app's own settings decide what is reported: no configuration or diagnostics from elsewhere
+      remoteConfig: { fetchRemoteConfig: false },
+      enableDiagnostics: false,
       ...(settings.amplitudeServerUrl ? { serverUrl: settings.amplitudeServerUrl } : {}),
     });
   },
