@@ -12,7 +12,7 @@ let restoreFetch: () => void;
 
 beforeAll(async () => {
   restoreFetch = installNodeFetch();
-  server = await startLoopbackServer(jsonRoutes({ '/api/v2/menu': [] }));
+  server = await startLoopbackServer(jsonRoutes({ '/api/v2/menu/': [{ name: 'תרבות', type: 'category', id: 11, slug: 'culture' }] }));
   setServerUrl(`${server.url}api/v2/`);
 });
 afterAll(async () => {
@@ -25,7 +25,8 @@ beforeEach(() => UrlOpener.resetFake());
 describe('Header', () => {
   it('leads home from the logo and holds the live button and the sub-menu', async () => {
     renderWithStore(<Header />);
-    await waitFor(() => expect(screen.getAllByRole('link', { name: /ראשי/ }).length).toBe(2));
+    await waitFor(() => expect(screen.getByRole('link', { name: 'תרבות' })).toBeOnTheScreen());
+    expect(screen.getByRole('link', { name: 'ראשי' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'לעמוד השידור החי' })).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: 'רדיו סולבן, לעמוד הראשי' }));

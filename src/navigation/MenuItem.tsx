@@ -10,7 +10,7 @@ import { go } from './useLink';
 /** A sub-menu entry: a link with its shown name and the bold flag. */
 export type SubMenuItem = MenuEntry & Pick<Link, 'url'>;
 
-type RouteLike = Pick<CurrentRoute, 'name' | 'params'> | undefined;
+type RouteLike = (Pick<CurrentRoute, 'name' | 'params'> & Partial<Pick<CurrentRoute, 'key'>>) | undefined;
 
 const param = (route: RouteLike, key: string): unknown => (route?.params as Record<string, unknown> | undefined)?.[key];
 
@@ -45,7 +45,12 @@ export function isCurrentItem(item: Link, route: RouteLike): boolean {
 function useCurrentRoute(): RouteLike {
   const [route, setRoute] = useState<RouteLike>(() => RootNavigation.getCurrentRoute());
   useEffect(() => {
-    const follow = () => setRoute(RootNavigation.getCurrentRoute());
+    const follow = () =>
+      setRoute((old) => {
+        const next = RootNavigation.getCurrentRoute();
+        // the same route with the same parameters draws the same marks
+        return old && next && old.key === next.key && old.params === next.params ? old : next;
+      });
     // an entry shown before the container is ready learns its route when it becomes ready
     const offReady = navigationRef.addListener('ready', follow);
     const offState = navigationRef.addListener('state', follow);

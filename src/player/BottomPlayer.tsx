@@ -16,12 +16,12 @@ import { useCurrentShow } from './useCurrentShow';
 import { useCurrentStream } from './useCurrentStream';
 
 // Only this line follows the player's position, so a tick redraws nothing else.
-export function ProgressLine() {
+export const ProgressLine = memo(function ProgressLine() {
   const { position, duration } = useProgress();
   if (!(duration > 0)) return null;
   const share = Math.min(1, Math.max(0, position / duration));
   return <View testID="progress-line" style={[styles.progress, { width: share * Layout.window.width }]} />;
-}
+});
 
 function BottomPlayerView() {
   const current = useCurrentStream();

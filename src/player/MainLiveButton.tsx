@@ -1,7 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import type { AppState } from '../app/Store';
 import { useSettings } from '../app/useSettings';
 import { Colors } from '../common/Colors';
 import { IS_BUFFERING, IS_PLAYING } from '../common/playerState';
@@ -12,7 +14,6 @@ import { usePlaybackState } from '../platform/audio/usePlaybackState';
 import { report } from '../services/useReports';
 import { Label } from '../views/Label';
 import { SpinningPlay } from './SpinningPlay';
-import { useCurrentShow } from './useCurrentShow';
 import { useCurrentStream } from './useCurrentStream';
 import { usePlayer } from './usePlayer';
 
@@ -32,7 +33,8 @@ const LABELS: Record<MainLiveAction, string> = {
 function MainLiveButtonView() {
   const state = usePlaybackState();
   const current = useCurrentStream();
-  const onAir = useCurrentShow();
+  // read at the press only: a new on-air show changes nothing this button shows
+  const store = useStore<AppState>();
   const { DefaultStream } = useSettings();
   const player = usePlayer();
   const action = mainLiveAction(current, state);
@@ -42,6 +44,7 @@ function MainLiveButtonView() {
     if (action === 'stop') {
       void player.stop();
     } else if (action === 'open-current') {
+      const onAir = store.getState().currentShow;
       go({ type: 'stream', id: current.Id === onAir.Id ? DefaultStream.Id : current.Id });
     } else {
       go({ type: 'stream', id: DefaultStream.Id });
