@@ -63,11 +63,32 @@ function database(): Database {
   return current ?? setUpDatabase();
 }
 
+// Databases whose last bounded read ran out of time, until the SDK reports a connection.
+const unreachable = new WeakSet<Database>();
+const watched = new WeakSet<Database>();
+
+function watchConnection(db: Database): void {
+  if (watched.has(db)) return;
+  watched.add(db);
+  onValue(ref(db, '.info/connected'), (snapshot) => {
+    if (snapshot.val() === true) unreachable.delete(db);
+  });
+}
+
 // The SDK never settles a read while the database is unreachable: give up after a while.
-function bounded<T>(work: Promise<T>, fallback: T, what: string): Promise<T> {
+// Once one read has waited out its bound, the next ones answer at once until the database
+// is seen again, so a start without the database costs one wait, not one per read.
+function bounded<T>(db: Database, work: Promise<T>, fallback: T, what: string): Promise<T> {
+  if (unreachable.has(db)) {
+    console.error(`${what}: the database is still unreachable`);
+    work.catch(() => undefined);
+    return Promise.resolve(fallback);
+  }
   return new Promise<T>((resolve) => {
     const timer = setTimeout(() => {
       console.error(`${what}: no answer from the database in ${readTimeoutMs} ms`);
+      unreachable.add(db);
+      watchConnection(db);
       resolve(fallback);
     }, readTimeoutMs);
     work.then(
@@ -96,12 +117,12 @@ export function shiftedTime(now: number = Date.now()): number {
 
 /** The remote settings, or null when the node is absent or cannot be read in time. */
 export function getSettings(db: Database = database()): Promise<unknown> {
-  return bounded(read(db, 'settings'), null, 'settings');
+  return bounded(db, read(db, 'settings'), null, 'settings');
 }
 
 /** The per-platform minimum versions, or null when absent or unreadable in time. */
 export function getMinVersion(db: Database = database()): Promise<unknown> {
-  return bounded(read(db, 'settings/minVersion'), null, 'settings/minVersion');
+  return bounded(db, read(db, 'settings/minVersion'), null, 'settings/minVersion');
 }
 
 /** True when this call was the first ever to take the prize. */
@@ -136,7 +157,7 @@ export function promotionWait(promotion: unknown, now: number = Date.now()): num
 
 /** Milliseconds until the promotion starts, or -1 when there is none to wait for. */
 export async function whenPromotionActive(db: Database = database(), now?: number): Promise<number> {
-  const promotion = await bounded(read(db, 'promotion'), null, 'promotion');
+  const promotion = await bounded(db, read(db, 'promotion'), null, 'promotion');
   return promotionWait(promotion, now ?? Date.now());
 }
 
@@ -149,5 +170,5 @@ export async function setPromotionWinner(name: string, phone: string, db: Databa
     // the database refuses undefined values
     platform: { os: Platform.OS, version: Platform.Version ?? '' },
   };
-  await bounded(push(ref(db, 'promotion/winners'), record).then(() => undefined), undefined, 'promotion/winners');
+  await bounded(db, push(ref(db, 'promotion/winners'), record).then(() => undefined), undefined, 'promotion/winners');
 }

@@ -16,9 +16,10 @@ async function deadHost(): Promise<string> {
 describe('with the database unreachable', () => {
   let errors: jest.SpyInstance;
   let db: Database;
+  let host: string;
 
   beforeAll(async () => {
-    const host = await deadHost();
+    host = await deadHost();
     // a short bound so the test need not wait the shipped 10 s
     db = setUpDatabase({ appName: 'unreachable', emulator: host, databaseURL: `http://${host}?ns=demo`, readTimeoutMs: 300 });
     errors = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -37,5 +38,13 @@ describe('with the database unreachable', () => {
   ] as const)('%s answers none in bounded time', async (_name, read, none) => {
     await expect(read()).resolves.toBe(none);
     expect(errors).toHaveBeenCalled();
+  });
+
+  it('waits out the bound once, then answers at once until the database is seen', async () => {
+    // the same database with a bound far longer than the test may run
+    setUpDatabase({ appName: 'unreachable', emulator: host, databaseURL: `http://${host}?ns=demo`, readTimeoutMs: 600_000 });
+    await expect(getSettings(db)).resolves.toBeNull();
+    await expect(getMinVersion(db)).resolves.toBeNull();
+    expect(errors).toHaveBeenLastCalledWith('settings/minVersion: the database is still unreachable');
   });
 });
