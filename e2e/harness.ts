@@ -9,7 +9,7 @@ import { startStation, type Station } from '../demo/station';
 // The web build under test was exported with these ports baked into its settings.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18090);
 export const E2E_DB_PORT = Number(process.env.E2E_DB_PORT ?? 18091);
-export const WEB_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
 export const SHOTS_DIR = path.resolve(__dirname, 'screenshots');
 
 function findChromium(): string {
