@@ -57,7 +57,7 @@ function renderMenu(tabs: typeof DEFAULT_TABS, listeners: Record<string, () => v
 
 const items = () => within(screen.getByTestId('menu-row')).getAllByRole(/tab|button/);
 const widthOf = (node: ReturnType<typeof items>[number]) => StyleSheet.flatten(node.props.style).width;
-const selected = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected);
+const selected = () => screen.queryAllByRole('tab', { selected: true });
 
 describe('BottomMenu', () => {
   it('holds five items of 20% in route order with the default tabs, Playlists left out', async () => {

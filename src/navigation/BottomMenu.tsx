@@ -35,7 +35,7 @@ const MenuTab = memo(function MenuTab({ route, title, focused, width, onPress }:
       onPress={() => onPress(route, focused)}
       accessibilityRole="tab"
       accessibilityLabel={title || SPOKEN[route.name] || route.name}
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       testID={`tab-${route.name}`}
       style={[styles.item, { width: `${width}%` }]}>
       <TabBarIcon name={route.name} title={title} focused={focused} />
@@ -84,6 +84,7 @@ export function BottomMenu({ state, descriptors, navigation }: BottomTabBarProps
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.background, ...Layout.shadowSmall },
-  row: { flexDirection: 'row', height: 45 },
-  item: { height: '100%', alignItems: 'center' },
+  // 45 high at least; the title under the icon (10 + 34 + its line) needs a little more
+  row: { flexDirection: 'row', minHeight: 45, paddingBottom: 4 },
+  item: { alignItems: 'center' },
 });

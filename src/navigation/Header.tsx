@@ -38,5 +38,6 @@ const styles = StyleSheet.create({
   band: { paddingBottom: 10, paddingHorizontal: 15 },
   row: { ...Layout.row, justifyContent: 'space-between' },
   space: { width: 70 },
-  logo: { height: 41, aspectRatio: 2.56 },
+  // both sides given: a picture of the app package would otherwise take its own size
+  logo: { height: 41, width: 41 * 2.56 },
 });

@@ -71,7 +71,7 @@ function MenuItemView({ item }: { item: SubMenuItem }) {
       onPress={() => go(item)}
       accessibilityRole="link"
       accessibilityLabel={name}
-      accessibilityState={{ selected: current }}>
+      aria-selected={current}>
       <Label size={18} weight={item.isBold || current ? 800 : 500} underline={current}>
         {name}
       </Label>

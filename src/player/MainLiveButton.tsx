@@ -58,7 +58,6 @@ function MainLiveButtonView() {
       disabled={buffering}
       accessibilityRole="button"
       accessibilityLabel={LABELS[action]}
-      accessibilityState={{ disabled: buffering }}
       style={styles.box}>
       <View style={styles.icon}>
         {action === 'stop' ? (

@@ -59,7 +59,7 @@ function MenuLiveView({ width }: MenuLiveProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={action === 'pause' ? 'השהה את השידור החי' : 'נגן את השידור החי'}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.item, { width: `${width}%` }]}>
       <Animated.View style={[styles.column, { opacity }]} testID={active ? 'menu-live-active' : 'menu-live'}>
         <Svg width={TAB_SIZE} height={TAB_SIZE} viewBox={LIVE_VIEW_BOX} opacity={active ? 1 : 0.7}>
@@ -76,6 +76,6 @@ function MenuLiveView({ width }: MenuLiveProps) {
 export const MenuLive = memo(MenuLiveView);
 
 const styles = StyleSheet.create({
-  item: { height: '100%', alignItems: 'center' },
+  item: { alignItems: 'center' },
   column: { alignItems: 'center', marginTop: 10 },
 });

@@ -21,7 +21,7 @@ export function LoadMore({ title = 'טען עוד', onPress }: LoadMoreProps) {
         disabled={refreshing}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ busy: refreshing, disabled: refreshing }}
+        aria-busy={refreshing}
         style={styles.button}>
         {refreshing ? <ActivityIndicator size="small" color={Colors.dark} style={styles.busy} /> : null}
         <Label color={Colors.dark} size={18} weight={500}>

@@ -21,7 +21,7 @@ function count(num: number | undefined): number {
 
 export function Skeleton({ data }: SkeletonProps) {
   return (
-    <View accessible accessibilityLabel="טוען" accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View accessible accessibilityLabel="טוען" accessibilityRole="progressbar" aria-busy>
       {data.map((entry, i) => (
         <Fragment key={i}>
           {Array.from({ length: count(entry.num) }, (_, j) =>
