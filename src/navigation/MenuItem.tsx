@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import type { MenuEntry } from '../backend/queries';
-import { Label } from '../views/Label';
+import { Label, labelText } from '../views/Label';
 import type { Link } from './Link';
 import { navigationRef, RootNavigation, type CurrentRoute } from './RootNavigation';
 import { go } from './useLink';
@@ -70,7 +70,7 @@ function MenuItemView({ item }: { item: SubMenuItem }) {
     <Pressable
       onPress={() => go(item)}
       accessibilityRole="link"
-      accessibilityLabel={name}
+      accessibilityLabel={labelText(name)}
       aria-selected={current}>
       <Label size={18} weight={item.isBold || current ? 800 : 500} underline={current}>
         {name}

@@ -7,7 +7,7 @@ import { Layout } from '../common/Layout';
 import { useShows } from '../data/useShows';
 import { go } from '../navigation/useLink';
 import { useProgress } from '../platform/audio/useProgress';
-import { Label } from '../views/Label';
+import { Label, labelText } from '../views/Label';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
 import { barContent } from './barContent';
@@ -40,7 +40,7 @@ function BottomPlayerView() {
         onPress={open}
         style={styles.open}
         accessibilityRole="link"
-        accessibilityLabel={`${title}, ${subtitle}`}
+        accessibilityLabel={`${labelText(title)}, ${labelText(subtitle)}`}
         accessibilityHint="פתיחת עמוד הנגן">
         <MyImage type="normal" uri={picture} style={styles.picture} />
         <View style={styles.texts}>

@@ -93,6 +93,12 @@ describe('NewsItemPreview layouts', () => {
     await waitFor(() => expect(UrlOpener.opened).toEqual(['zarezudevivo://item/5']));
   });
 
+  it('speaks the title as it is shown, references decoded', () => {
+    renderWithStore(<NewsItemPreview item={article(8, { title: 'רוק &amp; רול &#8211; הערב' })} type="row" />);
+    expect(screen.getByRole('link')).toHaveAccessibleName('רוק & רול – הערב');
+    expect(screen.getByText('רוק & רול – הערב')).toBeOnTheScreen();
+  });
+
   it('is not redrawn for the same article, whatever else changes', () => {
     const first = article(6, { title: 'כותרת ראשונה' });
     const view = renderWithStore(<NewsItemPreview item={first} type="row" index={0} />);

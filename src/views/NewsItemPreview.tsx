@@ -3,6 +3,7 @@ import { Animated, Pressable } from 'react-native';
 
 import type { NewsItem } from '../model/NewsItem';
 import { useLink } from '../navigation/useLink';
+import { labelText } from './Label';
 import { NewsItemPreviewBox } from './NewsItemPreviewBox';
 import { NewsItemPreviewColumn } from './NewsItemPreviewColumn';
 import { NewsItemPreviewMain } from './NewsItemPreviewMain';
@@ -47,7 +48,7 @@ function Preview({ item, type, index = 0, isLast, size = 'md' }: NewsItemPreview
   const Drawn = LAYOUTS[previewLayout(type)];
   return (
     <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>
-      <Pressable onPress={() => go()} accessibilityRole="link" accessibilityLabel={item.Title}>
+      <Pressable onPress={() => go()} accessibilityRole="link" accessibilityLabel={labelText(item.Title)}>
         <Drawn item={item} isLast={isLast} size={size} />
       </Pressable>
     </Animated.View>

@@ -44,6 +44,7 @@ const styles = StyleSheet.create({
     ...Layout.shadowSmall,
   },
   picture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 10 },
-  play: { position: 'absolute', start: 8, bottom: -17 },
+  // half of the mark hangs below the picture
+  play: { position: 'absolute', start: 8, bottom: -15 },
   title: { paddingHorizontal: 8, paddingTop: 20, paddingBottom: 10 },
 });

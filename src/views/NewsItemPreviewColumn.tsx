@@ -38,7 +38,8 @@ const styles = StyleSheet.create({
   small: { width: 140 },
   medium: { width: Layout.window.width / 1.7 - 30, height: 225 },
   picture: { width: '100%', aspectRatio: 16 / 9, borderTopStartRadius: 10, borderTopEndRadius: 10 },
-  play: { position: 'absolute', start: 8, bottom: -17 },
+  // half of the mark hangs below the picture
+  play: { position: 'absolute', start: 8, bottom: -15 },
   text: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 20, paddingBottom: 8 },
   gap: { marginTop: 5 },
 });

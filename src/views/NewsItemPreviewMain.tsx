@@ -41,7 +41,8 @@ const styles = StyleSheet.create({
   // The play mark hangs over the text block, so the picture draws above it.
   above: { zIndex: 1 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
-  play: { position: 'absolute', start: 15, bottom: -34 },
+  // half of the mark hangs below the picture
+  play: { position: 'absolute', start: 15, bottom: -30 },
   text: { paddingHorizontal: 15, paddingTop: 40, paddingBottom: 20 },
   line: { marginBottom: 10 },
 });
