@@ -169,6 +169,8 @@ describe('GetSubMenu', () => {
       { name: 'מוזיקה', type: 'category', isBold: true, id: 3, slug: 'music' },
       { name: 'ספורט', type: 'category', isBold: false, id: 9, slug: 'sport' },
       { name: 'חדשות', type: 'category', isBold: false, id: 10, slug: 'news' },
+      // a custom entry keeps the address it opens
+      { name: 'האתר', type: 'custom', isBold: false, id: 0, slug: '', url: 'https://station.example/' },
     ];
     answers['menu/'] = json(server);
     expect(await GetSubMenu()).toEqual([home, ...server]);

@@ -75,6 +75,8 @@ export interface MenuEntry {
   isBold?: boolean;
   id: number;
   slug: string;
+  /** The address of a "custom" entry. */
+  url?: string;
 }
 
 const toMenuEntry = (data: JsonObject): MenuEntry => ({
@@ -83,6 +85,7 @@ const toMenuEntry = (data: JsonObject): MenuEntry => ({
   isBold: flag(data.isBold),
   id: num(data.id) ?? 0,
   slug: text(data.slug) ?? '',
+  ...(text(data.url) ? { url: text(data.url) } : {}),
 });
 
 /** The server's menu after the home page and the news and sport categories. */
