@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/Colors';
 import { Back } from '../navigation/Back';
+import { Label } from '../views/Label';
 
 // The path as the listener typed or followed it, without its leading slash and its escapes.
 function shownPath(path: string | undefined): string {
@@ -22,10 +23,12 @@ export function NotFoundScreen() {
     <SafeAreaView style={styles.page} testID="not-found">
       <Back style={styles.back} />
       <View style={styles.body}>
-        <Text style={styles.title}>העמוד המבוקש לא נמצא</Text>
-        <Text style={styles.path} testID="not-found-path">
+        <Label size={24} weight={700} align="center" color={Colors.background} style={styles.title}>
+          העמוד המבוקש לא נמצא
+        </Label>
+        <Label size={18} weight={300} align="center" color={Colors.background} testID="not-found-path">
           {shownPath(route.path)}
-        </Text>
+        </Label>
       </View>
     </SafeAreaView>
   );
@@ -35,6 +38,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.tint },
   back: { margin: 15 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
-  title: { fontSize: 24, fontFamily: 'app-font-700', color: Colors.background, marginBottom: 15, textAlign: 'center' },
-  path: { fontSize: 18, fontFamily: 'app-font-300', color: Colors.background, textAlign: 'center' },
+  title: { marginBottom: 15 },
 });
