@@ -3,15 +3,10 @@
  * @jest-environment node
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { deleteApp, getApps } from 'firebase/app';
-import { goOffline } from 'firebase/database';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { startStation, type Station } from '../../demo/station';
-import { resetApi, setServerUrl } from '../backend/Get';
-import { openDatabase, setUpDatabase } from '../backend/database';
-import { installNodeFetch } from '../backend/testing/nodeFetch';
+import { withDemoStation } from '../backend/testing/withDemoStation';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
 import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
@@ -21,23 +16,8 @@ import { plugAppLayers, resetAppLayers } from './AppLayers';
 import { FIRST_LAUNCH_KEY } from './shouldReload';
 import { createAppStore, SetSettings, ToggleInterstitial, type AppStore } from './Store';
 
-let station: Station;
-let uninstallFetch: () => void;
-beforeAll(async () => {
-  uninstallFetch = installNodeFetch();
-  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
-  setServerUrl(`${station.url}api/v2/`);
-  setUpDatabase({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 5000 });
-}, 30_000);
-afterAll(async () => {
-  for (const app of getApps()) {
-    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
-    await deleteApp(app);
-  }
-  resetApi();
-  await station?.stop();
-  uninstallFetch();
-});
+// the startup reads the demo station's content and database
+withDemoStation(() => {}, { connect: true });
 
 let store: AppStore;
 const flags: Record<string, boolean[]> = {};

@@ -3,35 +3,20 @@
  * @jest-environment node
  */
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { deleteApp, getApps } from 'firebase/app';
-import { goOffline } from 'firebase/database';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { startStation, type Station } from '../../demo/station';
+import type { Station } from '../../demo/station';
+import { withDemoStation } from '../backend/testing/withDemoStation';
 import { resetApi, setServerUrl } from '../backend/Get';
-import { openDatabase, setUpDatabase } from '../backend/database';
-import { installNodeFetch } from '../backend/testing/nodeFetch';
+import { setUpDatabase } from '../backend/database';
 import { Settings } from '../model/Settings';
 import { createAppStore, type AppAction, type AppStore } from './Store';
 import { useLoadData } from './useLoadData';
 import { useSettings } from './useSettings';
 
 let station: Station;
-let uninstallFetch: () => void;
-beforeAll(async () => {
-  uninstallFetch = installNodeFetch();
-  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
-}, 30_000);
-afterAll(async () => {
-  for (const app of getApps()) {
-    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
-    await deleteApp(app);
-  }
-  resetApi();
-  await station?.stop();
-  uninstallFetch();
-});
+withDemoStation((started) => (station = started));
 
 let store: AppStore;
 let dispatched: AppAction[];

@@ -3,15 +3,11 @@
  * @jest-environment node
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { deleteApp, getApps } from 'firebase/app';
-import { goOffline } from 'firebase/database';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { startStation, type Station } from '../../demo/station';
-import { resetApi, setServerUrl } from '../backend/Get';
-import { openDatabase, setUpDatabase } from '../backend/database';
-import { installNodeFetch } from '../backend/testing/nodeFetch';
+import type { Station } from '../../demo/station';
+import { withDemoStation } from '../backend/testing/withDemoStation';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
 import { Fonts } from '../platform/fonts/Fonts.fake';
 import { Images } from '../platform/images/Images.fake';
@@ -26,22 +22,7 @@ import { useLoading } from './useLoading';
 
 // The demo station serves the content and the database (its minimum version is 1.0.0).
 let station: Station;
-let uninstallFetch: () => void;
-beforeAll(async () => {
-  uninstallFetch = installNodeFetch();
-  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
-  setServerUrl(`${station.url}api/v2/`);
-  setUpDatabase({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 5000 });
-}, 30_000);
-afterAll(async () => {
-  for (const app of getApps()) {
-    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
-    await deleteApp(app);
-  }
-  resetApi();
-  await station?.stop();
-  uninstallFetch();
-});
+withDemoStation((started) => (station = started), { connect: true });
 
 let store: AppStore;
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;

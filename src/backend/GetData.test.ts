@@ -2,34 +2,19 @@
  * The SDK needs Node's WebSocket transport here.
  * @jest-environment node
  */
-import { deleteApp, getApps } from 'firebase/app';
-import { goOffline } from 'firebase/database';
 
-import { startStation, type Station } from '../../demo/station';
+import type { Station } from '../../demo/station';
+import { withDemoStation } from './testing/withDemoStation';
 import { SHOWS } from '../model/SHOWS';
-import { openDatabase, setUpDatabase } from './database';
+import { setUpDatabase } from './database';
 import { getApi, resetApi, setServerUrl } from './Get';
 import { GetData } from './GetData';
 import { GetBlocks } from './queries';
-import { installNodeFetch } from './testing/nodeFetch';
 
 let station: Station;
-let restoreFetch: () => void;
 const api = () => station.requests().filter((r) => r.path.startsWith('/api/v2/')).map((r) => r.path.slice(8));
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
-});
-
-afterAll(async () => {
-  for (const app of getApps()) {
-    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
-    await deleteApp(app);
-  }
-  await station.stop();
-  restoreFetch();
-});
+withDemoStation((started) => (station = started));
 
 beforeEach(() => {
   resetApi();

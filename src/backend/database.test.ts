@@ -2,10 +2,10 @@
  * The SDK needs Node's WebSocket transport here.
  * @jest-environment node
  */
-import { deleteApp, getApps } from 'firebase/app';
-import { goOffline, type Database } from 'firebase/database';
+import { type Database } from 'firebase/database';
 
-import { startStation, type Station } from '../../demo/station';
+import type { Station } from '../../demo/station';
+import { withDemoStation } from './testing/withDemoStation';
 import {
   getMinVersion,
   getSettings,
@@ -24,17 +24,9 @@ let station: Station;
 let db: Database;
 let errors: jest.SpyInstance;
 
-beforeAll(async () => {
-  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
+withDemoStation((started) => {
+  station = started;
   db = setUpDatabase({ emulator: station.databaseHost, databaseURL: station.databaseURL });
-});
-
-afterAll(async () => {
-  for (const app of getApps()) {
-    goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
-    await deleteApp(app);
-  }
-  await station.stop();
 });
 
 beforeEach(async () => {

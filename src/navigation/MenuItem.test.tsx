@@ -3,9 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startStation, type Station } from '../../demo/station';
+import type { Station } from '../../demo/station';
+import { withDemoStation } from '../backend/testing/withDemoStation';
 import { resetApi, setServerUrl } from '../backend/Get';
-import { installNodeFetch } from '../backend/testing/nodeFetch';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { renderWithStore } from '../views/testing/renderWithStore';
 import type { Link } from './Link';
@@ -97,16 +97,8 @@ describe('MenuItem', () => {
 
 describe('SubMenu', () => {
   let station: Station;
-  let restoreFetch: () => void;
 
-  beforeAll(async () => {
-    restoreFetch = installNodeFetch();
-    station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
-  });
-  afterAll(async () => {
-    restoreFetch();
-    await station.stop();
-  });
+  withDemoStation((started) => (station = started));
   afterEach(() => {
     resetApi();
     station.resetFaults();

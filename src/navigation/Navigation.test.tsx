@@ -5,10 +5,10 @@ import { CommonActions, type NavigationState, type PartialState } from '@react-n
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { startStation, type Station } from '../../demo/station';
+import type { Station } from '../../demo/station';
+import { withDemoStation } from '../backend/testing/withDemoStation';
 import { createAppStore, SetSettings, type AppStore } from '../app/Store';
 import { resetApi, setServerUrl } from '../backend/Get';
-import { installNodeFetch } from '../backend/testing/nodeFetch';
 import { settings } from '../config/settings';
 import { Settings } from '../model/Settings';
 import { Amplitude } from '../platform/analytics/Amplitude.fake';
@@ -57,15 +57,7 @@ const receive = (address: string) => act(() => UrlOpener.receive(address));
 
 // The header's sub-menu reads the demo station's menu.
 let station: Station;
-let restoreFetch: () => void;
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
-});
-afterAll(async () => {
-  restoreFetch();
-  await station.stop();
-});
+withDemoStation((started) => (station = started));
 
 beforeEach(() => {
   setServerUrl(`${station.url}api/v2/`);

@@ -13,21 +13,13 @@ import type { Track } from '../platform/audio/types';
 import { Reachability } from '../platform/reachability/Reachability.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import { reportStream } from '../services/useReports';
-import { installNodeFetch } from '../backend/testing/nodeFetch';
-import { startStation, type Station } from '../../demo/station';
+import type { Station } from '../../demo/station';
+import { withDemoStation } from '../backend/testing/withDemoStation';
 import { PLAYER_OPTIONS } from './PLAYER_OPTIONS';
 import { PlayerController } from './PlayerController';
 
 let station: Station;
-let restoreFetch: () => void;
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
-});
-afterAll(async () => {
-  restoreFetch();
-  await station.stop();
-});
+withDemoStation((started) => (station = started));
 
 const LIVE_MAIN = () => `${station.url}audio/live/main.mp3`;
 const LIVE_OTHER = () => `${station.url}audio/live/north.mp3`;

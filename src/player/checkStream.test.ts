@@ -1,21 +1,13 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
 import { REQUEST_TIMEOUT_MS } from '../backend/Get';
-import { installNodeFetch } from '../backend/testing/nodeFetch';
-import { startStation, type Station } from '../../demo/station';
+import type { Station } from '../../demo/station';
+import { withDemoStation } from '../backend/testing/withDemoStation';
 import { checkStream, type StreamCheck } from './checkStream';
 
 let station: Station;
-let restoreFetch: () => void;
 let errors: jest.SpyInstance;
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
-});
-afterAll(async () => {
-  restoreFetch();
-  await station.stop();
-});
+withDemoStation((started) => (station = started));
 beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,0 +1,37 @@
+import { deleteApp, getApps } from 'firebase/app';
+import { goOffline } from 'firebase/database';
+
+import { startStation, type Station } from '../../../demo/station';
+import { openDatabase, setUpDatabase } from '../database';
+import { resetApi, setServerUrl } from '../Get';
+import { installNodeFetch } from './nodeFetch';
+
+/**
+ * A demo station on free ports for the tests of one file, with Node's fetch in place.
+ * `connect` points the content client and the database access at it. Every database
+ * app the tests opened is closed afterwards, so Jest can exit.
+ */
+export function withDemoStation(started: (station: Station) => void, { connect = false } = {}): void {
+  let station: Station | undefined;
+  let restoreFetch = () => {};
+  beforeAll(async () => {
+    restoreFetch = installNodeFetch();
+    station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
+    if (connect) {
+      setServerUrl(`${station.url}api/v2/`);
+      setUpDatabase({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 5000 });
+    }
+    started(station);
+  }, 30_000);
+  afterAll(async () => {
+    if (station) {
+      for (const app of getApps()) {
+        goOffline(openDatabase({ appName: app.name, databaseURL: station.databaseURL, emulator: station.databaseHost }));
+        await deleteApp(app);
+      }
+      await station.stop();
+    }
+    resetApi();
+    restoreFetch();
+  });
+}
