@@ -10,7 +10,8 @@ import { sendJson } from './httpReply';
 
 const AUDIO_DIR = join(__dirname, 'audio');
 const LIVE_BYTES_PER_SECOND = 2000; // the loops are 16 kbit/s
-const LIVE_HEAD_START_SECONDS = 4; // sent at once so a player can start without waiting
+// Sent at once, as streaming servers burst on connect (64 KB): a browser starts only once it holds a few seconds.
+const LIVE_HEAD_START_SECONDS = 32;
 const LIVE_TICK_MS = 250;
 
 const cache = new Map<string, Buffer>();
