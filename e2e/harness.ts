@@ -28,7 +28,7 @@ function findChromium(): string {
 export interface E2E {
   station: Station;
   browser: Browser;
-  open(pathname?: string, viewport?: { width: number; height: number }): Promise<Page>;
+  open(pathname?: string, viewport?: { width: number; height: number }, init?: () => void): Promise<Page>;
   shot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -55,9 +55,10 @@ export async function startE2E(): Promise<E2E> {
   return {
     station,
     browser,
-    async open(pathname = '', viewport = { width: 412, height: 915 }) {
+    async open(pathname = '', viewport = { width: 412, height: 915 }, init) {
       const context = await browser.newContext({ viewport, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' });
       const page = await context.newPage();
+      if (init) await page.addInitScript(init);
       pages.push(page);
       page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
       await page.goto(station.url + pathname.replace(/^\//, ''));
@@ -79,4 +80,27 @@ export async function startE2E(): Promise<E2E> {
 // Resolves once the app reports that its startup has finished.
 export async function waitForLoaded(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset.loading === 'complete', undefined, { timeout });
+}
+
+declare global {
+  interface Window {
+    __mediaElements?: HTMLMediaElement[];
+  }
+}
+
+// An init script: keeps every media element the page plays, so tests can watch the audio.
+export function trackMedia(): void {
+  const play = HTMLMediaElement.prototype.play;
+  window.__mediaElements = [];
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!window.__mediaElements!.includes(this)) window.__mediaElements!.push(this);
+    return play.call(this);
+  };
+}
+
+// What the page's media elements are doing now.
+export function mediaState(page: Page) {
+  return page.evaluate(() =>
+    (window.__mediaElements ?? []).map((media) => ({ src: media.currentSrc || media.src, paused: media.paused, time: media.currentTime })),
+  );
 }

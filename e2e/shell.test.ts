@@ -1,4 +1,4 @@
-import { startE2E, waitForLoaded, type E2E } from './harness';
+import { mediaState, startE2E, trackMedia, waitForLoaded, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -29,4 +29,75 @@ it('opens right to left, in Hebrew, with real glyphs', async () => {
   expect(await page.evaluate(() => document.fonts.check('400 16px "app-font-400"', 'שלום'))).toBe(true);
 
   await e2e.shot(page, 'first-screen');
+});
+
+it('draws the shell: header, sub-menu, live bar and the menu from the right edge', async () => {
+  const page = await e2e.open();
+  await waitForLoaded(page);
+
+  await expect(page.getByRole('link', { name: 'רדיו סולבן, לעמוד הראשי' }).isVisible()).resolves.toBe(true);
+  await expect(page.getByRole('button', { name: /השידור החי/ }).first().isVisible()).resolves.toBe(true);
+
+  const entries = page.getByRole('menubar').getByRole('link');
+  await expect(entries.first().getAttribute('aria-label')).resolves.toBe('ראשי');
+
+  // the bar names what is on the air: one of the station's shows, or the station itself
+  const shows = (await (await fetch(`${e2e.station.url}api/v2/shows/`)).json()) as { name: string }[];
+  const bar = await page.getByRole('link', { name: /עכשיו בשידור חי|,/ }).last().getAttribute('aria-label');
+  const onAir = bar!.split(',')[0].trim();
+  expect([...shows.map((show) => show.name), 'רדיו סולבן']).toContain(onAir);
+
+  // the demo settings show Live: six items, the first at the right edge, LIVE third
+  const items = page.getByRole('tablist').locator('[role="tab"], [role="button"]');
+  const labels = await items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  expect(labels).toHaveLength(6);
+  expect(labels[0]).toBe('רדיו סולבן');
+  expect(labels[2]).toMatch(/השידור החי/);
+  const lefts = await items.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().left));
+  expect([...lefts].sort((a, b) => b - a)).toEqual(lefts);
+  const viewport = page.viewportSize()!;
+  const rightmost = await items.first().boundingBox();
+  expect(rightmost!.x + rightmost!.width).toBeGreaterThan(viewport.width - 5);
+
+  // nothing of the shell reaches past the window
+  const overflow = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"], [role="button"], [role="link"]')]
+      .map((node) => node.getBoundingClientRect())
+      .filter((box) => box.width > 0 && (box.right > window.innerWidth + 1 || box.bottom > window.innerHeight + 1)).length,
+  );
+  // the sub-menu scrolls sideways by design: only its entries may run past the edge
+  const menuOverflow = await entries.evaluateAll(
+    (nodes) => nodes.filter((node) => node.getBoundingClientRect().right > window.innerWidth + 1).length,
+  );
+  expect(overflow - menuOverflow).toBe(0);
+
+  await e2e.shot(page, 'shell');
+});
+
+it('plays the live stream from the menu item, which pulses while it plays', async () => {
+  const page = await e2e.open('', undefined, trackMedia);
+  await waitForLoaded(page);
+
+  await page.getByRole('button', { name: 'נגן את השידור החי' }).click();
+  await page.waitForFunction(
+    () => (window.__mediaElements ?? []).some((media) => !media.paused && media.currentTime > 0.5),
+    undefined,
+    { timeout: 30_000 },
+  );
+  const [playing] = await mediaState(page);
+  expect(playing.src).toBe(`${e2e.station.url}audio/live/main.mp3`);
+
+  const live = page.getByRole('button', { name: 'השהה את השידור החי' });
+  await expect(live.isVisible()).resolves.toBe(true);
+  // the pulse: the item's opacity keeps changing while the stream plays
+  const opacities = new Set<string>();
+  for (let sample = 0; sample < 20 && opacities.size < 2; sample++) {
+    opacities.add(await live.evaluate((node) => getComputedStyle(node.firstElementChild!).opacity));
+    await page.waitForTimeout(100);
+  }
+  expect(opacities.size).toBeGreaterThan(1);
+  await e2e.shot(page, 'shell-playing');
+
+  await live.click();
+  await page.waitForFunction(() => (window.__mediaElements ?? []).every((media) => media.paused));
 });
