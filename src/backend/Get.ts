@@ -1,6 +1,6 @@
 import { LOGGER, LOGGER_WITH_TIME } from '../app/LOGGER';
 import { isEmpty } from '../model/json';
-import type { EndpointMap } from '../model/Settings';
+import { defaultEndpointMap, type EndpointMap } from '../model/Settings';
 import { RADIO_SOLVANE_SERVER_URL } from './constants';
 import { requestInit } from './requestInit';
 
@@ -21,17 +21,8 @@ export interface ApiRequest {
 /** Requests still without response headers after this are abandoned. */
 export const REQUEST_TIMEOUT_MS = 10_000;
 
-const startupMap = (): EndpointMap => ({
-  url: RADIO_SOLVANE_SERVER_URL,
-  authors: 'authors',
-  blocks: 'items_test',
-  items: 'items',
-  schedule: 'schedule',
-  shows: 'shows',
-  streams: 'streams',
-  menu: 'menu',
-  categories: 'categories',
-});
+// Until the remote settings arrive, the home blocks come from their start-up path.
+const startupMap = (): EndpointMap => ({ ...defaultEndpointMap(), blocks: 'items_test' });
 
 let endpoints: EndpointMap = startupMap();
 let serverUrl = RADIO_SOLVANE_SERVER_URL;

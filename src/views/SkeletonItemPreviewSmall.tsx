@@ -1,20 +1,10 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../common/Colors';
-import { usePulse } from './usePulse';
+import { SkeletonPreview } from './SkeletonPreview';
 
 export function SkeletonItemPreviewSmall() {
-  const opacity = usePulse();
-  return (
-    <View style={styles.frame} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Animated.View style={[styles.picture, { opacity }]} />
-      <Animated.View style={[styles.text, { opacity }]}>
-        <View style={styles.bar} />
-        <View style={styles.bar} />
-        <View style={[styles.bar, styles.short]} />
-      </Animated.View>
-    </View>
-  );
+  return <SkeletonPreview shape={styles} />;
 }
 
 const styles = StyleSheet.create({
