@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startStation, type Station } from '../demo/station';
 
@@ -25,20 +25,32 @@ function findChromium(): string {
   throw new Error('No Chromium on PATH: install it or set CHROMIUM_PATH');
 }
 
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+}
+
 export interface E2E {
   station: Station;
   browser: Browser;
-  open(pathname?: string, viewport?: { width: number; height: number }, init?: () => void): Promise<Page>;
+  /**
+   * Opens the app at `pathname` in a fresh browser context. `prepare` sets the context up before
+   * the first request (routes, init scripts): a route added to an open page and followed by a
+   * reload left the database's socket handshake failing, so they go in before anything loads.
+   */
+  open(pathname?: string, options?: OpenOptions): Promise<Page>;
   shot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    throw new Error(`No web build in ${WEB_DIR}: run "npm run export:e2e" first`);
+// By default the station serves the app's web build on the ports it was exported for;
+// a page of the tests' own can be served on any free ports instead.
+export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E_DB_PORT } = {}): Promise<E2E> {
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run "npm run export:e2e" first`);
   }
   mkdirSync(SHOTS_DIR, { recursive: true });
-  const station = await startStation({ port: E2E_PORT, dbPort: E2E_DB_PORT, webDir: WEB_DIR, quiet: true });
+  const station = await startStation({ port, dbPort, webDir, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -55,10 +67,10 @@ export async function startE2E(): Promise<E2E> {
   return {
     station,
     browser,
-    async open(pathname = '', viewport = { width: 412, height: 915 }, init) {
+    async open(pathname = '', { viewport = { width: 412, height: 915 }, prepare } = {}) {
       const context = await browser.newContext({ viewport, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' });
+      await prepare?.(context);
       const page = await context.newPage();
-      if (init) await page.addInitScript(init);
       pages.push(page);
       page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
       await page.goto(station.url + pathname.replace(/^\//, ''));
@@ -84,23 +96,42 @@ export async function waitForLoaded(page: Page, timeout = 30_000): Promise<void>
 
 declare global {
   interface Window {
-    __mediaElements?: HTMLMediaElement[];
+    playedMedia?: HTMLMediaElement[];
   }
 }
 
-// An init script: keeps every media element the page plays, so tests can watch the audio.
-export function trackMedia(): void {
+// An init script: the player's media element is never put in the document, so keep each
+// element that is told to play, for tests to look at what the listener would hear.
+export function watchMedia(): void {
+  const played: HTMLMediaElement[] = [];
+  Object.defineProperty(window, 'playedMedia', { value: played });
   const play = HTMLMediaElement.prototype.play;
-  window.__mediaElements = [];
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!window.__mediaElements!.includes(this)) window.__mediaElements!.push(this);
+  HTMLMediaElement.prototype.play = function playAndKeep(this: HTMLMediaElement) {
+    if (!played.includes(this)) played.push(this);
     return play.call(this);
   };
 }
 
-// What the page's media elements are doing now.
-export function mediaState(page: Page) {
-  return page.evaluate(() =>
-    (window.__mediaElements ?? []).map((media) => ({ src: media.currentSrc || media.src, paused: media.paused, time: media.currentTime })),
-  );
+export const watchingMedia: OpenOptions = {
+  prepare: async (context) => {
+    await context.addInitScript(watchMedia);
+  },
+};
+
+export interface MediaState {
+  elements: number;
+  src: string | null;
+  paused: boolean;
+  time: number;
+}
+
+// The last media element told to play, or null when none was.
+export function mediaState(page: Page): Promise<MediaState | null> {
+  return page.evaluate(() => {
+    const played = window.playedMedia ?? [];
+    const media = played[played.length - 1];
+    return media
+      ? { elements: played.length, src: media.getAttribute('src'), paused: media.paused, time: media.currentTime }
+      : null;
+  });
 }

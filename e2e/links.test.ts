@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { startE2E, waitForLoaded, type E2E } from './harness';
-import { openPrepared } from './openPrepared';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -169,9 +168,11 @@ describe('script addresses from the content server', () => {
   let page: Page;
   const popups: Page[] = [];
   beforeAll(async () => {
-    page = await openPrepared(e2e, async (context) => {
-      await context.route('https://example.org/**', (route) => route.fulfill({ body: 'ok', contentType: 'text/plain' }));
-      await context.route(/\/api\/v2\/menu\//, (route) => route.fulfill({ json: MENU }));
+    page = await e2e.open('', {
+      prepare: async (context) => {
+        await context.route('https://example.org/**', (route) => route.fulfill({ body: 'ok', contentType: 'text/plain' }));
+        await context.route(/\/api\/v2\/menu\//, (route) => route.fulfill({ json: MENU }));
+      },
     });
     page.context().on('page', (popup) => {
       if (popup !== page) popups.push(popup);

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually } from './eventually';
-import { startE2E, waitForLoaded, type E2E } from './harness';
-import { openPrepared } from './openPrepared';
+import { mediaState, startE2E, waitForLoaded, watchingMedia, watchMedia, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -13,34 +12,6 @@ afterAll(async () => {
 });
 
 const LIVE_PATH = '/audio/live/main.mp3';
-
-// The player's media element is never put in the document: keep each element that is told to
-// play, so the test can look at what the listener would hear.
-function watchMedia(): void {
-  const played: HTMLMediaElement[] = [];
-  Object.defineProperty(window, 'playedMedia', { value: played });
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function playAndKeep(this: HTMLMediaElement) {
-    if (!played.includes(this)) played.push(this);
-    return play.call(this);
-  };
-}
-
-interface MediaState {
-  elements: number;
-  src: string | null;
-  paused: boolean;
-  time: number;
-}
-
-const mediaState = (page: Page): Promise<MediaState | null> =>
-  page.evaluate(() => {
-    const played = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia;
-    const media = played[played.length - 1];
-    return media
-      ? { elements: played.length, src: media.getAttribute('src'), paused: media.paused, time: media.currentTime }
-      : null;
-  });
 
 // Resolves once the live stream is heard: the element plays it and its time moves on.
 async function expectLivePlaying(page: Page): Promise<void> {
@@ -83,9 +54,7 @@ function mark() {
 }
 
 async function openWatched(): Promise<Page> {
-  const page = await openPrepared(e2e, async (context) => {
-    await context.addInitScript(watchMedia);
-  });
+  const page = await e2e.open('', watchingMedia);
   await waitForLoaded(page);
   await liveItem(page).waitFor();
   return page;
@@ -172,12 +141,14 @@ it('pauses the live stream from the live item, and plays it again from the live 
 });
 
 it('tells the listener when the stream address does not answer, and plays nothing', async () => {
-  const page = await openPrepared(e2e, async (context) => {
+  const page = await e2e.open('', {
+    prepare: async (context) => {
     await context.addInitScript(watchMedia);
     // The stream's check answers as a removed stream would.
     await context.route(`**${LIVE_PATH}`, (route) =>
       route.request().method() === 'HEAD' ? route.fulfill({ status: 404, body: '' }) : route.continue(),
     );
+    },
   });
   await waitForLoaded(page);
   const from = mark();
@@ -204,5 +175,6 @@ it('tells the listener when the stream address does not answer, and plays nothin
   await page.context().close();
 });
 
-// No page plays an episode yet (the article and show pages are stand-ins, and the bar plays only the current stream).
+// No page plays an episode yet (the article and show pages are stand-ins, and the bar plays only the
+// current stream); until one does, episode.test.ts drives the controller on a page of its own.
 it.todo('pauses, seeks and resumes an episode from its page');

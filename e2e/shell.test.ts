@@ -1,4 +1,4 @@
-import { mediaState, startE2E, trackMedia, waitForLoaded, type E2E } from './harness';
+import { mediaState, startE2E, waitForLoaded, watchingMedia, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -75,17 +75,16 @@ it('draws the shell: header, sub-menu, live bar and the menu from the right edge
 });
 
 it('plays the live stream from the menu item, which pulses while it plays', async () => {
-  const page = await e2e.open('', undefined, trackMedia);
+  const page = await e2e.open('', watchingMedia);
   await waitForLoaded(page);
 
   await page.getByRole('button', { name: 'נגן את השידור החי' }).click();
   await page.waitForFunction(
-    () => (window.__mediaElements ?? []).some((media) => !media.paused && media.currentTime > 0.5),
+    () => (window.playedMedia ?? []).some((media) => !media.paused && media.currentTime > 0.5),
     undefined,
     { timeout: 30_000 },
   );
-  const [playing] = await mediaState(page);
-  expect(playing.src).toBe(`${e2e.station.url}audio/live/main.mp3`);
+  expect((await mediaState(page))?.src).toBe(`${e2e.station.url}audio/live/main.mp3`);
 
   const live = page.getByRole('button', { name: 'השהה את השידור החי' });
   await expect(live.isVisible()).resolves.toBe(true);
@@ -99,5 +98,5 @@ it('plays the live stream from the menu item, which pulses while it plays', asyn
   await e2e.shot(page, 'shell-playing');
 
   await live.click();
-  await page.waitForFunction(() => (window.__mediaElements ?? []).every((media) => media.paused));
+  await page.waitForFunction(() => (window.playedMedia ?? []).every((media) => media.paused));
 });
