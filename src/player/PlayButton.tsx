@@ -7,7 +7,7 @@ import { Layout } from '../common/Layout';
 import { IS_BUFFERING } from '../common/playerState';
 import type { Stream } from '../model/Stream';
 import { usePlaybackState } from '../platform/audio/usePlaybackState';
-import { MainGradient } from '../views/MainGradient';
+import { PlayDisc } from '../views/PlayDisc';
 import { useAnimation } from '../views/useAnimation';
 import { ACTION_LABELS, playButtonRule } from './playButtonRule';
 import { SpinningPlay } from './SpinningPlay';
@@ -61,13 +61,13 @@ function PlayButtonView({ stream, size = 'sm', style }: PlayButtonProps) {
         aria-busy={look.spinning}
         hitSlop={8}
         style={[styles.outer, { borderRadius: diameter }, style]}>
-        <MainGradient style={[styles.disc, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
+        <PlayDisc diameter={diameter}>
           {look.icon === 'play' ? (
             <SpinningPlay size={icon} style={styles.icon} shouldSpin={look.spinning} />
           ) : (
             <FontAwesome name={look.icon} size={icon} style={styles.icon} testID={`${look.icon}-icon`} />
           )}
-        </MainGradient>
+        </PlayDisc>
       </Pressable>
     </Animated.View>
   );
@@ -78,12 +78,5 @@ export const PlayButton = memo(PlayButtonView, (before, after) => before.stream?
 
 const styles = StyleSheet.create({
   outer: { backgroundColor: Colors.background, ...Layout.shadowSmall },
-  disc: {
-    borderWidth: 2,
-    borderColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   icon: { color: Colors.background },
 });

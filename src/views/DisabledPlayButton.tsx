@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
-import { MainGradient } from './MainGradient';
+import { PlayDisc } from './PlayDisc';
 
 export interface DisabledPlayButtonProps {
   size?: string;
@@ -24,22 +24,15 @@ export function DisabledPlayButton({ size, style }: DisabledPlayButtonProps) {
       importantForAccessibility="no-hide-descendants"
       style={[styles.frame, { borderRadius: diameter }, style]}
       testID="play-mark">
-      <MainGradient style={[styles.disc, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
+      <PlayDisc diameter={diameter}>
         <FontAwesome name="play" size={diameter / 2} color={Colors.background} style={styles.icon} />
-      </MainGradient>
+      </PlayDisc>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: Colors.background, ...Layout.shadow },
-  disc: {
-    borderWidth: 2,
-    borderColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   // A triangle's weight sits away from its point: nudge it so that it looks centred.
   icon: { position: 'relative', end: '5%' },
 });
