@@ -34,12 +34,14 @@ export function MyImage({ source, uri, type, style, imageStyle, children, access
   if (type === 'normal') {
     return <Image source={picture} resizeMode="cover" style={[styles.plain, style as StyleProp<ImageStyle>]} {...label} />;
   }
+  // The picture fills the frame from behind, and "cover" keeps it centred. No alignSelf on it:
+  // browsers shrink an absolutely placed box that has one to its content, here to nothing.
   return (
     <ImageBackground
       source={picture}
       resizeMode="cover"
       style={[styles.frame, style as StyleProp<ViewStyle>]}
-      imageStyle={[styles.behind, imageStyle]}
+      imageStyle={imageStyle}
       {...label}>
       {children}
     </ImageBackground>
@@ -49,5 +51,4 @@ export function MyImage({ source, uri, type, style, imageStyle, children, access
 const styles = StyleSheet.create({
   plain: { alignSelf: 'center' },
   frame: { overflow: 'hidden', alignItems: 'center' },
-  behind: { alignSelf: 'center' },
 });
