@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { PlaybackService } from '../platform/audio/types';
-import { StartupSummary } from './StartupSummary';
 
-/** The parts of the root that other subsystems supply; each has a stand-in until it is plugged. */
+/** The parts of the root that other subsystems supply; each draws or does nothing until it is plugged. */
 export interface AppLayers {
   /** Always present; removes itself once loading is complete. */
   Splash: ComponentType<{ isLoadingComplete: boolean }>;
@@ -30,8 +29,7 @@ const noPromotion = { active: false, hide: () => {} };
 export const defaultAppLayers: AppLayers = {
   Splash: Nothing,
   UpdatePrompt: Nothing,
-  // until the navigation is plugged in
-  Navigation: StartupSummary,
+  Navigation: Nothing,
   PromotionOverlay: Nothing,
   CustomInterstitial: Nothing,
   useAppOpenAd: () => {},
