@@ -38,7 +38,7 @@ module.exports = defineConfig([
   {
     // Addresses are opened only through the checked opener.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/services/openURL.ts', 'src/navigation/useLink.ts', 'src/navigation/Navigation.tsx', 'src/navigation/linking.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/platform/**', 'src/services/openURL.ts', 'src/services/useLink.ts', 'src/navigation/Navigation.tsx', 'src/navigation/linking.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -48,4 +48,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Folders import one way, down these layers; a lower folder gets what it needs from above as a parameter.
+    // Tests and their helpers may reach up to wire real collaborators together.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
 ]);
+
+function layerZones() {
+  const order = [['app'], ['navigation'], ['screens', 'ads'], ['player'], ['views'], ['services', 'data'], ['backend'], ['model'], ['common'], ['platform', 'config']];
+  const zones = [];
+  order.forEach((group, rank) => {
+    const above = order.slice(0, rank).flat();
+    for (const folder of group) {
+      for (const target of above) {
+        zones.push({ target: `./src/${folder}`, from: `./src/${target}`, message: `src/${folder} sits below src/${target} and must not import it.` });
+      }
+    }
+  });
+  return zones;
+}

@@ -13,14 +13,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { measureRenders } from 'reassure';
 
-import { SetCurrentShow, SetSettings, SetShows, SetStream, Store } from '../src/app/Store';
+import { SetCurrentShow, SetSettings, SetShows, SetStream, Store } from '../src/data/Store';
 import { resetApi, setServerUrl } from '../src/backend/Get';
 import { jsonRoutes, startLoopbackServer, type LoopbackServer } from '../src/backend/testing/loopbackServer';
 import { installNodeFetch } from '../src/backend/testing/nodeFetch';
 import { Settings } from '../src/model/Settings';
 import { BottomMenu } from '../src/navigation/BottomMenu';
 import { Header } from '../src/navigation/Header';
-import { navigationRef } from '../src/navigation/RootNavigation';
+import { navigationRef } from '../src/services/RootNavigation';
 import { AudioPlayer } from '../src/platform/audio/AudioPlayer.fake';
 import { PlayButton } from '../src/player/PlayButton';
 import { NewsItemPreview } from '../src/views/NewsItemPreview';

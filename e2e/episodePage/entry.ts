@@ -1,6 +1,6 @@
 // A page with the app's real player controller over the browser's audio facility, for the
 // episode controls that no screen offers yet: the test drives it through `window.player`.
-import { createAppStore, SetSettings } from '../../src/app/Store';
+import { createAppStore, SetSettings } from '../../src/data/Store';
 import { Settings } from '../../src/model/Settings';
 import { Stream } from '../../src/model/Stream';
 import { AudioPlayer } from '../../src/platform/audio/AudioPlayer';

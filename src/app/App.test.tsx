@@ -14,7 +14,7 @@ import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import { App } from './App';
 import { plugAppLayers, resetAppLayers } from './AppLayers';
 import { FIRST_LAUNCH_KEY } from './shouldReload';
-import { createAppStore, SetSettings, ToggleInterstitial, type AppStore } from './Store';
+import { createAppStore, SetSettings, ToggleInterstitial, type AppStore } from '../data/Store';
 
 // the startup reads the demo station's content and database
 withDemoStation(() => {}, { connect: true });

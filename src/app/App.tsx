@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { useCurrentShow } from '../player/useCurrentShow';
 import { appLayers } from './AppLayers';
 import { useLoading } from './useLoading';
-import { useSettings } from './useSettings';
+import { useSettings } from '../data/useSettings';
 
 /** The root: runs the startup and stacks its layers from the splash up to the status bar. */
 export function App() {

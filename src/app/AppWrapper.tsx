@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { DirectionRoot } from '../platform/rtl/DirectionRoot';
 import { App } from './App';
-import { Store } from './Store';
+import { Store } from '../data/Store';
 
 /** Gives every view and service beneath it the one store. */
 export function AppWrapper() {

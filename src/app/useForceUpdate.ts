@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { getMinVersion } from '../backend/database';
 import { isObject } from '../model/json';
 import { AppInfo } from '../platform/appinfo/AppInfo';
-import { LOGGER } from './LOGGER';
+import { LOGGER } from '../common/LOGGER';
 import { isVersionOlder } from './isVersionOlder';
 
 /** Whether the installed version is below the minimum that the database names for this platform. */

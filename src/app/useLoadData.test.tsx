@@ -11,9 +11,9 @@ import { withDemoStation } from '../backend/testing/withDemoStation';
 import { resetApi, setServerUrl } from '../backend/Get';
 import { setUpDatabase } from '../backend/database';
 import { Settings } from '../model/Settings';
-import { createAppStore, type AppAction, type AppStore } from './Store';
+import { createAppStore, type AppAction, type AppStore } from '../data/Store';
 import { useLoadData } from './useLoadData';
-import { useSettings } from './useSettings';
+import { useSettings } from '../data/useSettings';
 
 let station: Station;
 withDemoStation((started) => (station = started));

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import { GetData, type StartupData } from '../backend/GetData';
 import { Schedule } from '../model/Schedule';
 import { Settings } from '../model/Settings';
-import { SetAuthors, SetSchedule, SetSettings, SetShows, SetStream, SetStreams, type AppDispatch } from './Store';
+import { SetAuthors, SetSchedule, SetSettings, SetShows, SetStream, SetStreams, type AppDispatch } from '../data/Store';
 
 /** The store as the startup left it: everything that arrived, in a fixed order. */
 export function dispatchStartupData(dispatch: AppDispatch, data: StartupData): void {

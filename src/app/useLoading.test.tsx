@@ -16,7 +16,7 @@ import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
 import { SplashScreen } from '../platform/splash/SplashScreen.fake';
 import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
-import { createAppStore, type AppStore } from './Store';
+import { createAppStore, type AppStore } from '../data/Store';
 import { FIRST_LAUNCH_KEY } from './shouldReload';
 import { useLoading } from './useLoading';
 

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import { setLogRecorder, type LogLevel } from '../app/LOGGER';
+import { setLogRecorder, type LogLevel } from '../common/LOGGER';
 import { defaultEndpointMap } from '../model/Settings';
-import { RADIO_SOLVANE_SERVER_URL } from './constants';
+import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
 import { Get, REQUEST_TIMEOUT_MS, requestAddress, resetApi, SetApi, setServerUrl, type ApiRequest } from './Get';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import { installNodeFetch } from './testing/nodeFetch';

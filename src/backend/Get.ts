@@ -1,7 +1,7 @@
-import { LOGGER, LOGGER_WITH_TIME } from '../app/LOGGER';
+import { LOGGER, LOGGER_WITH_TIME } from '../common/LOGGER';
 import { isEmpty } from '../model/json';
 import { defaultEndpointMap, type EndpointMap } from '../model/Settings';
-import { RADIO_SOLVANE_SERVER_URL } from './constants';
+import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
 import { requestInit } from './requestInit';
 
 export type ApiName = 'authors' | 'blocks' | 'items' | 'schedule' | 'shows' | 'streams' | 'menu' | 'categories';

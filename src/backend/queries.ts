@@ -7,7 +7,7 @@ import { ScheduleDay } from '../model/ScheduleDay';
 import { ScheduleShow } from '../model/ScheduleShow';
 import { Show } from '../model/Show';
 import { Stream } from '../model/Stream';
-import { DAYS, LIMIT } from './constants';
+import { DAYS, LIMIT } from '../config/constants';
 import { Get } from './Get';
 
 const newsItem = (data: JsonObject) => new NewsItem(toNewsItem(data));

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, SetAuthors, SetSchedule, SetSettings, SetShows, SetStream, SetStreams, type AppStore } from '../app/Store';
+import { createAppStore, SetAuthors, SetSchedule, SetSettings, SetShows, SetStream, SetStreams, type AppStore } from './Store';
 import { resetApi, setServerUrl } from '../backend/Get';
 import { jsonRoutes, startLoopbackServer, type LoopbackServer } from '../backend/testing/loopbackServer';
 import { installNodeFetch } from '../backend/testing/nodeFetch';
@@ -13,7 +13,7 @@ import { Show } from '../model/Show';
 import { Stream } from '../model/Stream';
 import { useAuthors } from './useAuthors';
 import { useCategory } from './useCategory';
-import { useCurrentStream } from '../player/useCurrentStream';
+import { useCurrentStream } from './useCurrentStream';
 import { useNewsItem } from './useNewsItem';
 import { useSchedule } from './useSchedule';
 import { useShows } from './useShows';

@@ -1,4 +1,4 @@
-import { LOGGER } from '../app/LOGGER';
+import { LOGGER } from '../common/LOGGER';
 import { ZERO } from '../common/ZERO';
 
 /** Whole seconds to the next full hour of the local clock, 1 to 3600 (milliseconds not counted). */

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { AppState } from '../app/Store';
-import { useSettings } from '../app/useSettings';
+import type { AppState } from './Store';
+import { useSettings } from './useSettings';
 import type { Author } from '../model/Author';
 import type { DefaultAuthor } from '../model/Settings';
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setLogRecorder, type LogLevel } from '../app/LOGGER';
+import { setLogRecorder, type LogLevel } from '../common/LOGGER';
 import { hourlyTimer, secondsToNextHour } from './hourlyTimer';
 import { useAutoRefresh } from './useAutoRefresh';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useSettings } from '../app/useSettings';
+import { useSettings } from './useSettings';
 
 export const DEFAULT_CATEGORY_NAME = 'חדשות';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { AppState } from '../app/Store';
+import type { AppState } from './Store';
 import { GetShow } from '../backend/queries';
 import type { Show } from '../model/Show';
 

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 
-import type { AppState } from '../app/Store';
+import type { AppState } from './Store';
 import type { Stream } from '../model/Stream';
 
 /** The live streams of the store, ascending by `Id`. */

@@ -1,4 +1,4 @@
-import { RADIO_SOLVANE_SERVER_URL } from '../backend/constants';
+import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
 import { settings } from '../config/settings';
 import { Settings } from './Settings';
 import { Stream } from './Stream';

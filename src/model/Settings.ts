@@ -1,4 +1,4 @@
-import { RADIO_SOLVANE_SERVER_URL } from '../backend/constants';
+import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
 import { settings } from '../config/settings';
 import { flag, isObject, mapObjects, num, text, type JsonObject } from './json';
 import { Stream } from './Stream';

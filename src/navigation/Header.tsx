@@ -5,9 +5,9 @@ import { Layout } from '../common/Layout';
 import { MainLiveButton } from '../player/MainLiveButton';
 import { MainGradient } from '../views/MainGradient';
 import { BAR_EXTRA_SPACE } from './barExtraSpace';
-import type { Link } from './Link';
+import type { Link } from '../services/Link';
 import { SubMenu } from './SubMenu';
-import { useLink } from './useLink';
+import { useLink } from '../services/useLink';
 
 const LOGO = require('../../assets/images/logo.png');
 const HOME: Link = { type: 'page', slug: '', id: 0, name: 'ראשי' };

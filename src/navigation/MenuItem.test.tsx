@@ -8,9 +8,9 @@ import { withDemoStation } from '../backend/testing/withDemoStation';
 import { resetApi, setServerUrl } from '../backend/Get';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { renderWithStore } from '../views/testing/renderWithStore';
-import type { Link } from './Link';
+import type { Link } from '../services/Link';
 import { isCurrentItem, MenuItem } from './MenuItem';
-import { navigationRef } from './RootNavigation';
+import { navigationRef } from '../services/RootNavigation';
 import { SubMenu } from './SubMenu';
 
 describe('isCurrentItem', () => {

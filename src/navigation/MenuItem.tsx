@@ -3,9 +3,9 @@ import { Pressable } from 'react-native';
 
 import type { MenuEntry } from '../backend/queries';
 import { Label, labelText } from '../views/Label';
-import type { Link } from './Link';
-import { navigationRef, RootNavigation, type CurrentRoute } from './RootNavigation';
-import { go } from './useLink';
+import type { Link } from '../services/Link';
+import { navigationRef, RootNavigation, type CurrentRoute } from '../services/RootNavigation';
+import { go } from '../services/useLink';
 
 /** A sub-menu entry: a link with its shown name and the bold flag. */
 export type SubMenuItem = MenuEntry & Pick<Link, 'url'>;

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import type { Station } from '../../demo/station';
 import { withDemoStation } from '../backend/testing/withDemoStation';
-import { createAppStore, SetSettings, type AppStore } from '../app/Store';
+import { createAppStore, SetSettings, type AppStore } from '../data/Store';
 import { resetApi, setServerUrl } from '../backend/Get';
 import { settings } from '../config/settings';
 import { Settings } from '../model/Settings';
@@ -15,10 +15,10 @@ import { Amplitude } from '../platform/analytics/Amplitude.fake';
 import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics.fake';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
-import type { Link } from './Link';
+import type { Link } from '../services/Link';
 import { Navigation } from './Navigation';
-import { navigationRef } from './RootNavigation';
-import { go } from './useLink';
+import { navigationRef } from '../services/RootNavigation';
+import { go } from '../services/useLink';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,15 +1,15 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useSettings } from '../app/useSettings';
+import { useSettings } from '../data/useSettings';
 import { STATION_TITLE } from '../model/Stream';
 import { UrlOpener } from '../platform/linking/UrlOpener';
 import { useInPageLinks } from '../platform/linking/useInPageLinks';
 import { useReports } from '../services/useReports';
 import { getActionFromState, getPathFromState, linkingConfig, linkPrefixes, registeredTabs } from './linking';
 import { navigateToAddress } from './navigateToAddress';
-import { navigationRef, RootNavigation } from './RootNavigation';
-import type { RootStackParamList, TabRouteName } from './routes';
+import { navigationRef, RootNavigation } from '../services/RootNavigation';
+import type { RootStackParamList, TabRouteName } from '../services/routes';
 import { StackNavigator } from './StackNavigator';
 
 // Some platforms never settle the launch address; the app opens home rather than wait for ever.

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../common/Colors';
 import { Label } from '../views/Label';
-import { MENU_VIEW_BOX, SVGS, TAB_SIZE } from './SVGS';
+import { MENU_VIEW_BOX, SVGS, TAB_SIZE } from '../views/SVGS';
 
 export interface TabBarIconProps {
   name: string;

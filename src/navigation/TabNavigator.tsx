@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { useSettings } from '../app/useSettings';
+import { useSettings } from '../data/useSettings';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BottomMenu } from './BottomMenu';
 import { registeredTabs, tabEntry } from './linking';
 import { menuState } from './menuState';
-import { LINK_ONLY_TABS, TAB_START_PARAMS, type TabParamList, type TabRouteName } from './routes';
+import { LINK_ONLY_TABS, TAB_START_PARAMS, type TabParamList, type TabRouteName } from '../services/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

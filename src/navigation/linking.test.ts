@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { getPathFromState, linkingConfig, linkPrefixes, pathOfAddress, registeredTabs } from './linking';
 import { menuState } from './menuState';
-import { pathOfLink } from './pathOfLink';
+import { pathOfLink } from '../services/pathOfLink';
 
 describe('pathOfAddress', () => {
   const prefixes = ['zarezudevivo://', 'https://www.station.example/', 'https://station.example/'];

@@ -14,7 +14,7 @@ import {
   type RootStackParamList,
   type TabParamList,
   type TabRouteName,
-} from './routes';
+} from '../services/routes';
 
 /** The app's link scheme as its address prefix. */
 export const APP_SCHEME_PREFIX = 'zarezudevivo://';

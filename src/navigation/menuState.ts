@@ -1,6 +1,6 @@
 import type { TabNavigationState, ParamListBase } from '@react-navigation/native';
 
-import { MENU_HIDDEN_ROUTES } from './routes';
+import { MENU_HIDDEN_ROUTES } from '../services/routes';
 
 /**
  * The tab state as the bottom menu sees it: without the link-only routes, in their order.

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { getActionFromState, pathOfAddress } from './linking';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../services/routes';
 
 type Linking = Pick<LinkingOptions<RootStackParamList>, 'prefixes' | 'config'>;
 

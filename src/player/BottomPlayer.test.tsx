@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SetCurrentShow, SetShows, SetStream, Store } from '../app/Store';
+import { SetCurrentShow, SetShows, SetStream, Store } from '../data/Store';
 import { Layout } from '../common/Layout';
 import { Stream } from '../model/Stream';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useSettings } from '../app/useSettings';
+import { useSettings } from '../data/useSettings';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { useShows } from '../data/useShows';
-import { go } from '../navigation/useLink';
+import { go } from '../services/useLink';
 import { useProgress } from '../platform/audio/useProgress';
 import { Label, labelText } from '../views/Label';
 import { MainGradient } from '../views/MainGradient';
@@ -13,7 +13,7 @@ import { MyImage } from '../views/MyImage';
 import { barContent } from './barContent';
 import { PlayButton } from './PlayButton';
 import { useCurrentShow } from './useCurrentShow';
-import { useCurrentStream } from './useCurrentStream';
+import { useCurrentStream } from '../data/useCurrentStream';
 
 // Only this line follows the player's position, so a tick redraws nothing else.
 export const ProgressLine = memo(function ProgressLine() {

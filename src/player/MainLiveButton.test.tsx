@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SetCurrentShow, SetSettings, SetStream, Store } from '../app/Store';
+import { SetCurrentShow, SetSettings, SetStream, Store } from '../data/Store';
 import { Settings } from '../model/Settings';
 import type { Stream } from '../model/Stream';
 import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics.fake';

@@ -3,18 +3,18 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { AppState } from '../app/Store';
-import { useSettings } from '../app/useSettings';
+import type { AppState } from '../data/Store';
+import { useSettings } from '../data/useSettings';
 import { Colors } from '../common/Colors';
 import { IS_BUFFERING, IS_PLAYING } from '../common/playerState';
 import type { Stream } from '../model/Stream';
-import { go } from '../navigation/useLink';
+import { go } from '../services/useLink';
 import type { PlaybackState } from '../platform/audio/types';
 import { usePlaybackState } from '../platform/audio/usePlaybackState';
 import { report } from '../services/useReports';
 import { Label } from '../views/Label';
 import { SpinningPlay } from './SpinningPlay';
-import { useCurrentStream } from './useCurrentStream';
+import { useCurrentStream } from '../data/useCurrentStream';
 import { usePlayer } from './usePlayer';
 
 export type MainLiveAction = 'stop' | 'open-current' | 'open-default';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SetStream, Store } from '../app/Store';
+import { SetStream, Store } from '../data/Store';
 import type { Stream } from '../model/Stream';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
 import type { PlaybackState } from '../platform/audio/types';

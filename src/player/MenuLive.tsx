@@ -2,15 +2,15 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useSettings } from '../app/useSettings';
+import { useSettings } from '../data/useSettings';
 import { Colors } from '../common/Colors';
 import { IS_PAUSED, IS_PLAYING } from '../common/playerState';
 import type { Stream } from '../model/Stream';
-import { LIVE_VIEW_BOX, SVGS, TAB_SIZE } from '../navigation/SVGS';
+import { LIVE_VIEW_BOX, SVGS, TAB_SIZE } from '../views/SVGS';
 import type { PlaybackState } from '../platform/audio/types';
 import { usePlaybackState } from '../platform/audio/usePlaybackState';
 import { Label } from '../views/Label';
-import { useCurrentStream } from './useCurrentStream';
+import { useCurrentStream } from '../data/useCurrentStream';
 import { usePlayer } from './usePlayer';
 
 export interface MenuLiveProps {

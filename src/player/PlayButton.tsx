@@ -11,7 +11,7 @@ import { PlayDisc } from '../views/PlayDisc';
 import { useAnimation } from '../views/useAnimation';
 import { ACTION_LABELS, playButtonRule } from './playButtonRule';
 import { SpinningPlay } from './SpinningPlay';
-import { useCurrentStream } from './useCurrentStream';
+import { useCurrentStream } from '../data/useCurrentStream';
 import { usePlayer } from './usePlayer';
 
 export interface PlayButtonProps {

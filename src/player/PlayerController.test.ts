@@ -1,5 +1,5 @@
-import { setLogRecorder } from '../app/LOGGER';
-import { createAppStore, SetCurrentShow, SetSettings, SetStream } from '../app/Store';
+import { setLogRecorder } from '../common/LOGGER';
+import { createAppStore, SetCurrentShow, SetSettings, SetStream } from '../data/Store';
 import { settings as build } from '../config/settings';
 import { Settings } from '../model/Settings';
 import { Show } from '../model/Show';

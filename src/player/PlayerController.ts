@@ -1,6 +1,6 @@
-import { LOGGER } from '../app/LOGGER';
-import type { AppAction, AppState } from '../app/Store';
-import { SetStream } from '../app/Store';
+import { LOGGER } from '../common/LOGGER';
+import type { AppAction, AppState } from '../data/Store';
+import { SetStream } from '../data/Store';
 import { IS_PLAYING } from '../common/playerState';
 import { Stream } from '../model/Stream';
 import type { ShowAlert } from '../platform/alert/types';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, SetSchedule, SetSettings, SetShows, type AppAction, type AppStore } from '../app/Store';
+import { createAppStore, SetSchedule, SetSettings, SetShows, type AppAction, type AppStore } from '../data/Store';
 import { resetApi, setServerUrl } from '../backend/Get';
 import { jsonRoutes, startLoopbackServer, type LoopbackServer } from '../backend/testing/loopbackServer';
 import { installNodeFetch } from '../backend/testing/nodeFetch';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { SetCurrentShow, type AppDispatch, type AppState } from '../app/Store';
-import { useSettings } from '../app/useSettings';
+import { SetCurrentShow, type AppDispatch, type AppState } from '../data/Store';
+import { useSettings } from '../data/useSettings';
 import { GetShow } from '../backend/queries';
 import { useSchedule } from '../data/useSchedule';
 import { useShows } from '../data/useShows';

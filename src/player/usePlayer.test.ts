@@ -1,4 +1,4 @@
-import { Store } from '../app/Store';
+import { Store } from '../data/Store';
 import { installNodeFetch } from '../backend/testing/nodeFetch';
 import { Stream } from '../model/Stream';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';

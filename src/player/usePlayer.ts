@@ -1,4 +1,4 @@
-import { Store } from '../app/Store';
+import { Store } from '../data/Store';
 import { showAlert } from '../platform/alert/showAlert';
 import { AudioPlayer } from '../platform/audio/AudioPlayer';
 import { Reachability } from '../platform/reachability/Reachability';

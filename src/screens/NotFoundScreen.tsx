@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/Colors';
-import { Back } from '../navigation/Back';
+import { Back } from '../views/Back';
 import { Label } from '../views/Label';
 
 // The path as the listener typed or followed it, without its leading slash and its escapes.

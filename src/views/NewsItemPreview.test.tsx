@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, Image } from 'react-native';
 
-import { SetAuthors, SetSettings, Store } from '../app/Store';
+import { SetAuthors, SetSettings, Store } from '../data/Store';
 import { settings } from '../config/settings';
 import { Author } from '../model/Author';
 import { Settings } from '../model/Settings';

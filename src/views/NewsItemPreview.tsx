@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import type { NewsItem } from '../model/NewsItem';
-import { useLink } from '../navigation/useLink';
+import { useLink } from '../services/useLink';
 import { labelText } from './Label';
 import { NewsItemPreviewBox } from './NewsItemPreviewBox';
 import { NewsItemPreviewColumn } from './NewsItemPreviewColumn';

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Store, type AppStore } from '../../app/Store';
+import { Store, type AppStore } from '../../data/Store';
 
 const FRAME = { x: 0, y: 0, width: 412, height: 915 };
 const INSETS = { top: 24, left: 0, right: 0, bottom: 16 };

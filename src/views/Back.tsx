@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
-import { RootNavigation } from './RootNavigation';
-import { useLink } from './useLink';
+import { RootNavigation } from '../services/RootNavigation';
+import { useLink } from '../services/useLink';
 
 const HOME = { type: 'page', slug: 'home', id: 0, name: 'home' };
 

@@ -7,9 +7,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
-import { renderWithStore } from '../views/testing/renderWithStore';
+import { renderWithStore } from './testing/renderWithStore';
 import { Back } from './Back';
-import { navigationRef } from './RootNavigation';
+import { navigationRef } from '../services/RootNavigation';
 
 type Pages = Record<string, object | undefined>;
 const Stack = createStackNavigator<Pages>();

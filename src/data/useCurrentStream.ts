@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 
-import type { AppState } from '../app/Store';
+import type { AppState } from './Store';
 import type { Stream } from '../model/Stream';
 
 /** The record the player was last asked to switch to. */

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { DEFAULT_LINK } from '../common/DEFAULT_LINK';
 import { UrlOpener } from '../platform/linking/UrlOpener';
-import { openURL } from '../services/openURL';
+import { openURL } from './openURL';
 import type { Link } from './Link';
 import { pathOfLink } from './pathOfLink';
 

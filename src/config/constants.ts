@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from './settings';
 
 /** Base of every content request. */
 export const RADIO_SOLVANE_SERVER_URL = `${settings.serverBaseUrl}api/v2/`;
