@@ -46,7 +46,7 @@ async function start(store: AppStore = createAppStore()) {
       <Navigation />
     </Provider>,
   );
-  await screen.findByTestId(/^placeholder-|^not-found$/);
+  await screen.findByTestId(/^screen-/);
   // the header's sub-menu has loaded (on pages above the tabs it is beneath them)
   await screen.findAllByText('ספורט', { includeHiddenElements: true });
   return store;

@@ -1,8 +1,7 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { Header } from './Header';
+import { STACK_PAGES } from './pages';
 import type { RootStackParamList } from '../services/routes';
 import { TabNavigator } from './TabNavigator';
 
@@ -21,9 +20,9 @@ export function StackNavigator() {
       }}
     >
       <Stack.Screen name="Root" component={TabNavigator} options={{ headerShown: true, header: () => <Header /> }} />
-      <Stack.Screen name="NewsItem" component={PlaceholderScreen} />
-      <Stack.Screen name="Stream" component={PlaceholderScreen} />
-      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ headerShown: true, title: 'NotFound' }} />
+      <Stack.Screen name="NewsItem" component={STACK_PAGES.NewsItem} />
+      <Stack.Screen name="Stream" component={STACK_PAGES.Stream} />
+      <Stack.Screen name="NotFound" component={STACK_PAGES.NotFound} options={{ headerShown: true, title: 'NotFound' }} />
     </Stack.Navigator>
   );
 }

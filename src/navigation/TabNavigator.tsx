@@ -1,28 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useSettings } from '../data/useSettings';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BottomMenu } from './BottomMenu';
 import { registeredTabs, tabEntry } from './linking';
 import { menuState } from './menuState';
+import { TAB_PAGES } from './pages';
 import { LINK_ONLY_TABS, TAB_START_PARAMS, type TabParamList, type TabRouteName } from '../services/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-// Each route's page; the content screens replace the placeholders as they are built.
-const PAGES: Record<TabRouteName, React.ComponentType> = {
-  Home: PlaceholderScreen,
-  Schedule: PlaceholderScreen,
-  Live: PlaceholderScreen,
-  Shows: PlaceholderScreen,
-  Podcasts: PlaceholderScreen,
-  Playlists: PlaceholderScreen,
-  Contact: PlaceholderScreen,
-  Show: PlaceholderScreen,
-  Podcast: PlaceholderScreen,
-  Tag: PlaceholderScreen,
-  Category: PlaceholderScreen,
-};
 
 // The live route and the link-only pages have no title of their own.
 const UNTITLED: readonly TabRouteName[] = ['Live', ...LINK_ONLY_TABS];
@@ -44,7 +29,7 @@ export function TabNavigator() {
           <Tab.Screen
             key={name}
             name={name}
-            component={PAGES[name]}
+            component={TAB_PAGES[name]}
             initialParams={TAB_START_PARAMS[name]}
             options={{ title }}
           />

@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 /** What the shows grid lists under each of its three tab routes. */
 export type ShowsKind = 'show' | 'podcast' | 'playlist';
@@ -58,3 +60,12 @@ export const TAB_START_PARAMS: Partial<Record<TabRouteName, { type: ShowsKind }>
   Podcasts: { type: 'podcast' },
   Playlists: { type: 'playlist' },
 };
+
+/** Props of a tab page, typed from its route's parameters. */
+export type TabScreenProps<R extends TabRouteName> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, R>,
+  StackScreenProps<RootStackParamList>
+>;
+
+/** Props of a page of the stack, typed from its route's parameters. */
+export type StackPageProps<R extends StackRouteName> = StackScreenProps<RootStackParamList, R>;

@@ -1,0 +1,68 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import type { StackRouteName, TabRouteName } from '../services/routes';
+import { ErrorBoundary } from '../views/ErrorBoundary';
+
+// Screens take their typed props from the route tables; the frame passes them on unchanged.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+/** A screen loaded on demand (its own chunk on the web), with what to draw until it arrives. */
+function onDemand(load: () => Promise<AnyScreen>): AnyScreen {
+  return lazy(() => load().then((screen) => ({ default: screen })));
+}
+
+/**
+ * The page of a route as the navigators register it: a test id named for the route, an error
+ * boundary so a throw stays inside the page, and the screen's own placeholder while it loads.
+ */
+function framed(route: string, Screen: AnyScreen, Fallback: AnyScreen = Blank): AnyScreen {
+  function Page(props: object) {
+    return (
+      <View style={styles.page} testID={`screen-${route}`}>
+        <ErrorBoundary name={route}>
+          <Suspense fallback={<Fallback />}>
+            <Screen {...props} />
+          </Suspense>
+        </ErrorBoundary>
+      </View>
+    );
+  }
+  Page.displayName = `Page(${route})`;
+  return Page;
+}
+
+function Blank() {
+  return <View style={styles.page} />;
+}
+
+// Each route's page; the content screens replace the placeholders as they are built.
+export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
+  Home: framed('Home', PlaceholderScreen),
+  Schedule: framed('Schedule', PlaceholderScreen),
+  Live: framed('Live', PlaceholderScreen),
+  Shows: framed('Shows', PlaceholderScreen),
+  Podcasts: framed('Podcasts', PlaceholderScreen),
+  Playlists: framed('Playlists', PlaceholderScreen),
+  Contact: framed('Contact', PlaceholderScreen),
+  Show: framed('Show', PlaceholderScreen),
+  Podcast: framed('Podcast', PlaceholderScreen),
+  Tag: framed('Tag', PlaceholderScreen),
+  Category: framed('Category', PlaceholderScreen),
+};
+
+export const STACK_PAGES: Record<Exclude<StackRouteName, 'Root'>, AnyScreen> = {
+  NewsItem: framed('NewsItem', PlaceholderScreen),
+  Stream: framed('Stream', PlaceholderScreen),
+  NotFound: framed('NotFound', NotFoundScreen),
+};
+
+// kept for screens that land later: `framed('X', onDemand(() => import('../screens/XScreen').then((m) => m.XScreen)), SkeletonX)`
+export { onDemand };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
