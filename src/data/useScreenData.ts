@@ -21,7 +21,9 @@ export function useScreenData<T>(load: () => Promise<T>, deps: DependencyList, i
   const [state, setState] = useState({ data: initial, refreshing: true, settled: false, failed: false });
   const latest = useRef(0);
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  });
 
   const run = useCallback((fresh: boolean) => {
     const ticket = ++latest.current;
@@ -47,6 +49,8 @@ export function useScreenData<T>(load: () => Promise<T>, deps: DependencyList, i
   }, []);
 
   useEffect(() => {
+    // a new input starts from the initial value, not from the previous input's answer
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     run(true);
     // a closed page takes no late answer
     return () => {

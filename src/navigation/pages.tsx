@@ -7,7 +7,6 @@ import type { StackRouteName, TabRouteName } from '../services/routes';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 
 // Screens take their typed props from the route tables; the frame passes them on unchanged.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 /** A screen loaded on demand (its own chunk on the web), with what to draw until it arrives. */
