@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { isObject, num, orElse, text } from './json';
+import { int, isObject, orElse, text } from './json';
 
 export class Author {
   Id: number;
@@ -8,7 +8,7 @@ export class Author {
 
   constructor(data?: unknown) {
     const d = isObject(data) ? data : {};
-    this.Id = orElse(num(d.id), 0);
+    this.Id = orElse(int(d.id), 0);
     this.Name = orElse(text(d.name), 'מערכת רדיו סולבן');
     this.Avatar = orElse(text(d.avatar), settings.avatarUrl);
   }

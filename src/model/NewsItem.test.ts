@@ -62,8 +62,18 @@ describe('NewsItem', () => {
     expect(article({ publishDate: seconds }).Date).toBe(ms - 3 * HOUR);
   });
 
-  it('reads a wrong-typed publishDate as 0', () => {
-    expect(article({ publishDate: '1700000000' }).Date).toBe(article({ publishDate: 0 }).Date);
+  it('reads a publishDate sent as decimal text', () => {
+    expect(article({ publishDate: '1700000000' }).Date).toBe(article({ publishDate: 1_700_000_000 }).Date);
+  });
+
+  it.each(['1e9', ' 1700000000', 'soon', {}, 1e20])('reads publishDate %p as 0', (publishDate) => {
+    expect(article({ publishDate }).Date).toBe(article({ publishDate: 0 }).Date);
+  });
+
+  it('finds the show of a show id sent as text', () => {
+    SHOWS.set('show12', 'בוקר טוב');
+    expect(article({ showId: '12' }).Ribbon.Name).toBe('בוקר טוב');
+    expect(article({ showId: { toString: 0 } }).Ribbon.Name).toBeUndefined();
   });
 
   it.each([
@@ -82,10 +92,10 @@ describe('NewsItem', () => {
 
   it('keeps only well-formed authors and tags', () => {
     const item = article({
-      authors: [3, '4', null, 5],
+      authors: [3, '4', null, '4.5', 5, ' 6'],
       tags: [{ id: 1, name: 'מוזיקה' }, 'x', null, { id: 'a', name: 2 }],
     });
-    expect(item.Authors).toEqual([3, 5]);
+    expect(item.Authors).toEqual([3, 4, 5]);
     expect(item.Tags).toEqual([
       { id: 1, name: 'מוזיקה' },
       { id: 0, name: '' },

@@ -36,17 +36,27 @@ describe('ScheduleShow', () => {
   it.each([
     [0, 24],
     [null, 24],
-    ['2', 24],
+    ['2', 2],
+    ['2h', 24],
     [13, 13],
   ])('endH %p gives TimeEnd %p', (endH, timeEnd) => {
     expect(slot(10, endH, 0, 0).TimeEnd).toBe(timeEnd);
   });
 
-  it.each([{ showId: 1 }, { showId: 1, startH: '6' }])('refuses a slot without a start hour: %p', (data) => {
+  it.each([{ showId: 1 }, { showId: 1, startH: '6h' }, { showId: 1, startH: '6.5' }])('refuses a slot without a start hour: %p', (data) => {
     expect(() => new ScheduleShow(data, 0, 0)).toThrow();
   });
 
-  it('reads a wrong-typed show id as 0', () => {
-    expect(new ScheduleShow({ showId: '4', startH: 1, endH: 2 }, 0, 0).Id).toBe(0);
+  it('reads hours and a show id sent as text', () => {
+    expect(new ScheduleShow({ showId: '4', startH: '1', endH: '2' }, 0, 1)).toMatchObject({
+      Id: 4,
+      TimeStart: 1,
+      TimeEnd: 2,
+      IsActive: true,
+    });
+  });
+
+  it('reads a show id that is no number as 0', () => {
+    expect(new ScheduleShow({ showId: 'x4', startH: 1, endH: 2 }, 0, 0).Id).toBe(0);
   });
 });

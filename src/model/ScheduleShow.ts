@@ -1,4 +1,4 @@
-import { isObject, num, orElse } from './json';
+import { int, isObject, orElse } from './json';
 
 /**
  * One slot of a day. `offset` is today's weekday number minus the slot's: 0 today,
@@ -14,12 +14,12 @@ export class ScheduleShow {
 
   constructor(data: unknown, offset: number, hour: number = new Date().getHours()) {
     const d = isObject(data) ? data : {};
-    const start = num(d.startH);
+    const start = int(d.startH);
     if (start === undefined) throw new TypeError('slot without a start hour');
-    this.Id = num(d.showId) ?? 0;
+    this.Id = int(d.showId) ?? 0;
     this.TimeStart = start;
     // an empty end hour is midnight
-    this.TimeEnd = orElse(num(d.endH), 24);
+    this.TimeEnd = orElse(int(d.endH), 24);
     // a slot that runs past midnight is on the air from its start to the end of its own day
     const pastMidnight = this.TimeStart > this.TimeEnd;
     this.IsActive = offset === 0 && hour >= this.TimeStart && (hour < this.TimeEnd || pastMidnight);

@@ -46,6 +46,8 @@ describe('Settings', () => {
     [{ showCredit: true }, true],
     [{}, true],
     [{ showCredit: 'no' }, true],
+    [{ showCredit: 0 }, false],
+    [{ showCredit: '0' }, false],
   ])('%p gives ShowCredit %p', (data, showCredit) => {
     expect(new Settings(data).ShowCredit).toBe(showCredit);
   });
@@ -59,11 +61,13 @@ describe('Settings', () => {
         { id: 11, name: 'no slug' },
         { id: 12, slug: 'news', name: 'מבזקים' },
         { id: 13, slug: '__proto__', name: 'x' },
+        { id: '14', slug: 'culture', name: 'תרבות' },
       ],
     });
     expect(s.Categories.sport).toEqual({ id: 9, name: 'ספורט' });
     expect(s.Categories.news).toEqual({ id: 12, name: 'מבזקים' });
-    expect(Object.keys(s.Categories)).toEqual(['sport', 'news', '__proto__']);
+    expect(s.Categories.culture).toEqual({ id: 14, name: 'תרבות' });
+    expect(Object.keys(s.Categories)).toEqual(['sport', 'news', '__proto__', 'culture']);
   });
 
   it('copies nested objects as the database holds them', () => {
@@ -94,11 +98,11 @@ describe('Settings', () => {
       api: ['x'],
       appUrl: true,
       texts: 'x',
-      autoPlay: 'yes',
+      autoPlay: {},
       itemUrl: 5,
       categories: { sport: 9 },
       ads: 3,
-      showLogoWhenMediaItem: 'x',
+      showLogoWhenMediaItem: [],
     });
     expect(s).toEqual(new Settings());
   });

@@ -1,6 +1,6 @@
 import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
 import { settings } from '../config/settings';
-import { flag, isObject, mapObjects, num, text, type JsonObject } from './json';
+import { flag, int, isObject, mapObjects, text, type JsonObject } from './json';
 import { Stream } from './Stream';
 
 export interface MinVersion {
@@ -119,7 +119,7 @@ function categoryMap(value: unknown): Record<string, Category> {
   const out: Record<string, Category> = Object.create(null);
   mapObjects(value, (entry) => {
     const slug = text(entry.slug);
-    if (slug !== undefined) out[slug] = { id: num(entry.id) ?? 0, name: text(entry.name) ?? '' };
+    if (slug !== undefined) out[slug] = { id: int(entry.id) ?? 0, name: text(entry.name) ?? '' };
   });
   return out;
 }

@@ -51,9 +51,17 @@ describe('Show', () => {
     expect(s.Social).toEqual([{ type: 'facebook', url: 'https://f/x' }]);
   });
 
+  it.each([1, '1', 'yes', true])('is an archive for isArchive %p', (isArchive) => {
+    expect(show({ isArchive }).isArchive).toBe(true);
+  });
+
+  it('reads author ids sent as text', () => {
+    expect(show({ authors: ['4', 5, 'x'] }).Authors).toEqual([4, 5]);
+  });
+
   it.each([
-    [{ authors: 'x', type: 5, isArchive: 'yes', social: 'none' }],
-    [{ authors: {}, type: null, isArchive: 1, social: 0 }],
+    [{ authors: 'x', type: 5, isArchive: '', social: 'none' }],
+    [{ authors: {}, type: null, isArchive: {}, social: 0 }],
   ])('falls back to defaults for wrong types %p', (data) => {
     const s = show(data);
     expect(s.Authors).toEqual([]);

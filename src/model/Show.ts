@@ -1,4 +1,4 @@
-import { isObject, mapObjects, numbers, orElse, text } from './json';
+import { flag, isObject, mapObjects, numbers, orElse, text } from './json';
 import { Stream } from './Stream';
 
 export type ShowType = 'show' | 'podcast' | 'playlist';
@@ -29,7 +29,7 @@ export class Show extends Stream {
     this.Authors = numbers(d.authors);
     this.Type = orElse(text(d.type), 'show');
     this.Category = typeof d.category === 'number' || typeof d.category === 'string' ? d.category : undefined;
-    this.isArchive = d.isArchive === true;
+    this.isArchive = flag(d.isArchive) ?? false;
     this.Social = Array.isArray(d.social)
       ? mapObjects(d.social, (link) => ({ type: text(link.type) ?? '', url: text(link.url) ?? '' }))
       : defaultSocial();

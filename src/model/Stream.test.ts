@@ -76,7 +76,8 @@ describe('Stream from data', () => {
     [{ id: 4 }, true],
     [{ id: 0 }, false],
     [{ id: -1 }, false],
-    [{ id: '4' }, false],
+    [{ id: '4' }, true],
+    [{ id: '4x' }, false],
   ])('%p is loaded: %p', (data, loaded) => {
     expect(new Stream(data).loaded).toBe(loaded);
   });
@@ -106,6 +107,24 @@ describe('Stream from data', () => {
   ])('media %p: audio %p, video %p, some %p, all %p', (data, audio, video, some, all) => {
     const stream = new Stream(data);
     expect([stream.hasAudio, stream.hasVideo, stream.hasMedia, stream.hasAllMedia]).toEqual([audio, video, some, all]);
+  });
+
+  it('compares an id sent as text with the same id as a number', () => {
+    expect(new Stream({ id: '3' }).equals(new Stream({ id: 3 }))).toBe(true);
+    expect(new Stream({ id: '3' }).equals(new Stream({ id: '4' }))).toBe(false);
+  });
+
+  it.each([
+    [{ isFull: 1 }, true],
+    [{ isFull: '1' }, true],
+    [{ isFull: '0' }, false],
+    [{ isFull: 0 }, false],
+    [{ isFull: '' }, false],
+    [{ isFull: null }, false],
+    [{ isFull: [] }, undefined],
+    [{}, undefined],
+  ])('%p gives isFull %p', (data, isFull) => {
+    expect(new Stream(data).isFull).toBe(isFull);
   });
 
   it('compares by id', () => {

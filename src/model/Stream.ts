@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { flag, isObject, num, text } from './json';
+import { flag, int, isObject, text } from './json';
 import { Logos } from './Logos';
 import { Media } from './Media';
 import { StreamType, toStreamType } from './StreamType';
@@ -37,7 +37,7 @@ export class Stream {
       this.isFull = false;
       return;
     }
-    this.Id = num(data.id);
+    this.Id = int(data.id);
     this.Title = text(data.name) || text(data.title) || '';
     this.Description = text(data.description);
     this.Logos = isObject(data.logos) ? new Logos(data.logos) : defaultLogos;
@@ -45,7 +45,7 @@ export class Stream {
     this.StreamType = toStreamType(data.streamType) ?? StreamType.Live;
     const playerTitle = text(data.playerTitle);
     this.PlayerTitle = this.StreamType === StreamType.Regular && playerTitle ? playerTitle : LIVE_PLAYER_TITLE;
-    this.ShowId = num(data.showId);
+    this.ShowId = int(data.showId);
     this.Credit = text(data.credit);
     this.isFull = flag(data.isFull);
   }

@@ -1,7 +1,7 @@
 // Prepare the server's JSON for the record constructors.
 import { Colors } from '../common/Colors';
 import { settings } from '../config/settings';
-import { dropFirstBlankLine, isEmpty, isObject, mapObjects, object, type JsonObject } from './json';
+import { dropFirstBlankLine, int, isEmpty, isObject, mapObjects, object, type JsonObject } from './json';
 import { SHOWS, showKey } from './SHOWS';
 import type { Stream } from './Stream';
 import { StreamType } from './StreamType';
@@ -44,9 +44,11 @@ export function toNewsItem(data: JsonObject): JsonObject {
   if (own && !isEmpty(own.name)) {
     ribbon = own;
   } else {
+    // a show id sent as text finds its show too; one that is no id finds none
+    const showId = int(data.showId);
     ribbon = {
       color: Colors.dark,
-      name: isEmpty(data.showId) ? data.category : SHOWS.get(showKey(data.showId)),
+      name: isEmpty(data.showId) ? data.category : showId === undefined ? undefined : SHOWS.get(showKey(showId)),
     };
   }
   return { ...toEpisode(data), ribbon };

@@ -1,4 +1,4 @@
-import { isEmpty, mapObjects, orElse } from './json';
+import { flag, int, isEmpty, mapObjects, num, numbers, orElse } from './json';
 
 describe('isEmpty', () => {
   it.each([
@@ -47,5 +47,72 @@ describe('mapObjects', () => {
 
   it.each([undefined, null, {}, 'items', 3])('gives an empty list for %p', (value) => {
     expect(mapObjects(value, () => 1)).toEqual([]);
+  });
+});
+
+// Servers send numbers as text too; only a plain decimal text is read as one.
+describe('numbers sent as text', () => {
+  // [value, num, int]
+  it.each([
+    [12, 12, 12],
+    [-3, -3, -3],
+    [12.5, 12.5, undefined],
+    ['12', 12, 12],
+    ['-3', -3, -3],
+    ['0', 0, 0],
+    ['007', 7, 7],
+    ['1700000000', 1_700_000_000, 1_700_000_000],
+    ['12.5', 12.5, undefined],
+    ['99999999999999999999', 1e20, undefined],
+    [' 12', undefined, undefined],
+    ['12 ', undefined, undefined],
+    ['12\n', undefined, undefined],
+    ['12abc', undefined, undefined],
+    ['0x1F', undefined, undefined],
+    ['1e3', undefined, undefined],
+    ['+12', undefined, undefined],
+    ['12.', undefined, undefined],
+    ['.5', undefined, undefined],
+    ['-', undefined, undefined],
+    ['', undefined, undefined],
+    ['NaN', undefined, undefined],
+    ['Infinity', undefined, undefined],
+    ['١٢', undefined, undefined],
+    ['1'.repeat(400), undefined, undefined],
+    [Number.NaN, undefined, undefined],
+    [Number.POSITIVE_INFINITY, undefined, undefined],
+    [true, undefined, undefined],
+    [null, undefined, undefined],
+    [undefined, undefined, undefined],
+    [[12], undefined, undefined],
+    [{ valueOf: () => 12 }, undefined, undefined],
+  ])('%p reads as %p, as a whole number %p', (value, asNumber, asInteger) => {
+    expect(num(value)).toBe(asNumber);
+    expect(int(value)).toBe(asInteger);
+  });
+
+  it('keeps the whole numbers of a list', () => {
+    expect(numbers([3, '4', '4.5', 4.5, ' 6', null, '-2', 'x'])).toEqual([3, 4, -2]);
+  });
+});
+
+describe('flag', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [2, true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['0.0', false],
+    ['', false],
+    [null, false],
+    [undefined, undefined],
+    [{}, undefined],
+    [[], undefined],
+  ])('%p -> %p', (value, expected) => {
+    expect(flag(value)).toBe(expected);
   });
 });

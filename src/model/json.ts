@@ -17,12 +17,34 @@ export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+// Content servers often send numbers as text. Only a plain decimal text counts: no spaces,
+// signs other than a leading minus, exponents, hexadecimal or words ("12", "-3", "12.5").
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+const INTEGER_TEXT = /^-?\d+$/;
+
+/** A finite number, or a text that is exactly a decimal number. */
 export function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
+/** A whole number (an id, an hour), from a number or from a text of decimal digits. */
+export function int(value: unknown): number | undefined {
+  if (typeof value === 'string' && !INTEGER_TEXT.test(value)) return undefined;
+  const parsed = num(value);
+  return parsed !== undefined && Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/**
+ * A flag by the emptiness rule: absent stays absent; null, false, 0, "" (and a number
+ * sent as text that is 0) are off; any other number, text or true is on. Lists and
+ * objects are not flags and read as absent.
+ */
 export function flag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
+  if (value === undefined || (typeof value === 'object' && value !== null)) return undefined;
+  return !isEmpty(num(value) ?? value);
 }
 
 export function object(value: unknown): JsonObject | undefined {
@@ -52,9 +74,15 @@ export function mapObjects<T>(value: unknown, build: (data: JsonObject) => T): T
   return out;
 }
 
-/** The numbers of a list, anything else left out. */
+/** The whole numbers of a list (numbers or digit texts), anything else left out. */
 export function numbers(value: unknown): number[] {
-  return Array.isArray(value) ? value.filter((v): v is number => num(v) !== undefined) : [];
+  if (!Array.isArray(value)) return [];
+  const out: number[] = [];
+  for (const element of value) {
+    const n = int(element);
+    if (n !== undefined) out.push(n);
+  }
+  return out;
 }
 
 /** The text with its first CR LF CR LF removed. */
