@@ -2,7 +2,7 @@
  * The SDK needs Node's WebSocket transport here.
  * @jest-environment node
  */
-import { type Database } from 'firebase/database';
+import { goOffline, type Database } from 'firebase/database';
 
 import type { Station } from '../../demo/station';
 import { withDemoStation } from './testing/withDemoStation';
@@ -105,7 +105,7 @@ describe('the promotion in the database', () => {
 
   it('setPromotionWinner adds a winner record', async () => {
     const before = shiftedTime();
-    await setPromotionWinner('דנה כהן', '0501234567');
+    expect(await setPromotionWinner('דנה כהן', '0501234567')).toBe(true);
     const winners = (await station.readDatabase('promotion/winners')) as Record<string, Record<string, unknown>>;
     const records = Object.values(winners);
     expect(records).toHaveLength(1);
@@ -113,6 +113,37 @@ describe('the promotion in the database', () => {
     expect(records[0].date).toBeGreaterThanOrEqual(before);
     expect(records[0].date).toBeLessThanOrEqual(shiftedTime());
     expect(await whenPromotionActive()).toBe(-1);
+  });
+
+  // the stand-in runs the station's rules: a record they refuse must not read as sent
+  it.each([
+    ['an empty name', '', '0501234567'],
+    ['a name too long', 'א'.repeat(201), '0501234567'],
+    ['an empty phone', 'דנה כהן', ''],
+  ])('setPromotionWinner answers false for a record the database refuses: %s', async (_name, name, phone) => {
+    expect(await setPromotionWinner(name, phone)).toBe(false);
+    expect(await station.readDatabase('promotion/winners')).toBeNull();
+    expect(errors).toHaveBeenCalledWith('promotion/winners', expect.anything());
+  });
+
+  it('setPromotionWinner answers false when the database does not confirm the record in time', async () => {
+    station.setFaults({ databaseDown: true });
+    const down = setUpDatabase({
+      appName: 'winner-unconfirmed',
+      databaseURL: station.databaseURL,
+      emulator: station.databaseHost,
+      readTimeoutMs: 300,
+    });
+    try {
+      expect(await setPromotionWinner('דנה כהן', '0501234567', down)).toBe(false);
+      expect(errors).toHaveBeenCalledWith('promotion/winners: not confirmed by the database in 300 ms');
+    } finally {
+      // the queued write must not arrive when the database comes back
+      goOffline(down);
+      station.resetFaults();
+      db = setUpDatabase({ emulator: station.databaseHost, databaseURL: station.databaseURL });
+    }
+    expect(await station.readDatabase('promotion/winners')).toBeNull();
   });
 
   it('goPromotion under contention: 200 clients, one winner, every call answered', async () => {

@@ -161,8 +161,17 @@ export async function whenPromotionActive(db: Database = database(), now?: numbe
   return promotionWait(promotion, now ?? Date.now());
 }
 
-/** Records the winner; a write the database has not confirmed in time stays queued in the client. */
-export async function setPromotionWinner(name: string, phone: string, db: Database = database()): Promise<void> {
+/**
+ * Records the winner: true once the database has stored the record, false when it refuses
+ * it or does not confirm it within the bound, so the form can keep the details and offer to
+ * send again. A write that timed out may still arrive later: sending again then leaves a
+ * second record, never none. While the database is known to be unreachable nothing is sent.
+ */
+export async function setPromotionWinner(name: string, phone: string, db: Database = database()): Promise<boolean> {
+  if (unreachable.has(db)) {
+    console.error('promotion/winners: the database is still unreachable');
+    return false;
+  }
   const record = {
     name,
     phone,
@@ -170,5 +179,29 @@ export async function setPromotionWinner(name: string, phone: string, db: Databa
     // the database refuses undefined values
     platform: { os: Platform.OS, version: Platform.Version ?? '' },
   };
-  await bounded(db, push(ref(db, 'promotion/winners'), record).then(() => undefined), undefined, 'promotion/winners');
+  let written: Promise<unknown>;
+  try {
+    written = push(ref(db, 'promotion/winners'), record);
+  } catch (error) {
+    // a value the client itself refuses (a text it cannot store)
+    console.error('promotion/winners', error);
+    return false;
+  }
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => {
+      console.error(`promotion/winners: not confirmed by the database in ${readTimeoutMs} ms`);
+      resolve(false);
+    }, readTimeoutMs);
+    written.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        console.error('promotion/winners', error);
+        resolve(false);
+      },
+    );
+  });
 }
