@@ -2,6 +2,9 @@
  * The database SDK needs Node's WebSocket transport here.
  * @jest-environment node
  */
+// The real navigation's gestures need the gesture library's test doubles of its native module.
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,10 +12,10 @@ import { Provider } from 'react-redux';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
+import { SplashScreen } from '../platform/splash/SplashScreen.fake';
 import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
-import { App } from './App';
-import { plugAppLayers, resetAppLayers } from './AppLayers';
+import { App, type AppLayers } from './App';
 import { FIRST_LAUNCH_KEY } from './shouldReload';
 import { createAppStore, SetSettings, ToggleInterstitial, type AppStore } from '../data/Store';
 
@@ -33,27 +36,28 @@ beforeEach(() => {
   store = createAppStore();
   for (const key of Object.keys(flags)) delete flags[key];
   destroyed.mockClear();
-  plugAppLayers({
-    Splash: ({ isLoadingComplete }) => <Text>{`splash ${isLoadingComplete}`}</Text>,
-    UpdatePrompt: () => <Text>update prompt</Text>,
-    Navigation: () => <Text>navigation</Text>,
-    PromotionOverlay: () => <Text>promotion</Text>,
-    CustomInterstitial: () => <Text>custom interstitial</Text>,
-    useAppOpenAd: seen('appOpen'),
-    usePushNotifications: seen('push'),
-    usePromotion: (isLoadingComplete) => {
-      seen('promotion')(isLoadingComplete);
-      return { active: isLoadingComplete, hide: () => {} };
-    },
-    destroyPlayer: destroyed,
-  });
 });
-afterEach(() => resetAppLayers());
+
+// The root's own layers are stand-ins here that show what they were given.
+const LAYERS: Partial<AppLayers> = {
+  Splash: ({ isLoadingComplete }) => <Text>{`splash ${isLoadingComplete}`}</Text>,
+  UpdatePrompt: () => <Text>update prompt</Text>,
+  Navigation: () => <Text>navigation</Text>,
+  PromotionOverlay: () => <Text>promotion</Text>,
+  CustomInterstitial: () => <Text>custom interstitial</Text>,
+  useAppOpenAd: seen('appOpen'),
+  usePushNotifications: seen('push'),
+  usePromotion: (isLoadingComplete) => {
+    seen('promotion')(isLoadingComplete);
+    return { active: isLoadingComplete, hide: () => {} };
+  },
+  destroyPlayer: destroyed,
+};
 
 const renderApp = () =>
   render(
     <Provider store={store}>
-      <App />
+      <App layers={LAYERS} />
     </Provider>,
   );
 
@@ -61,9 +65,16 @@ it('starts with the splash alone, then stacks navigation and promotion once load
   const { unmount } = renderApp();
   expect(screen.getByText('splash false')).toBeTruthy();
   expect(screen.queryByText('navigation')).toBeNull();
-  expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'dark-content', backgroundColor: '#000', animated: true });
+  expect(SplashScreen.visible).toBe(true);
+  expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+    barStyle: 'dark-content',
+    backgroundColor: '#000',
+    animated: true,
+  });
 
   await waitFor(() => expect(screen.getByText('navigation')).toBeTruthy());
+  // no splash view continues the launch screen yet: it went only now that the app can be used
+  await waitFor(() => expect(SplashScreen.hidden).toBe(1));
   expect(screen.getByText('splash true')).toBeTruthy();
   expect(screen.getByText('promotion')).toBeTruthy();
   expect(screen.queryByText('update prompt')).toBeNull();
@@ -83,9 +94,20 @@ it('starts with the splash alone, then stacks navigation and promotion once load
 it('shows the custom interstitial while the settings switch it on', async () => {
   renderApp();
   await waitFor(() => expect(screen.getByText('navigation')).toBeTruthy());
-  const custom = { show: false, active: true, image: '', link: { url: '', text: '' } };
+  const custom = {
+    show: false,
+    active: true,
+    image: '',
+    link: { url: '', text: '' },
+  };
   act(() => {
-    store.dispatch(SetSettings(Object.assign(store.getState().settings, { Ads: { interstitialFreq: 3, appOpenFreq: 2, custom } })));
+    store.dispatch(
+      SetSettings(
+        Object.assign(store.getState().settings, {
+          Ads: { interstitialFreq: 3, appOpenFreq: 2, custom },
+        }),
+      ),
+    );
     store.dispatch(ToggleInterstitial());
   });
   expect(screen.getByText('custom interstitial')).toBeTruthy();
@@ -99,7 +121,20 @@ it('covers everything with the update prompt and never mounts the navigation ben
   AppInfo.versionName = '0.0.1';
   renderApp();
   await waitFor(() => expect(screen.getByText('update prompt')).toBeTruthy());
+  // the launch screen makes way for the prompt
+  await waitFor(() => expect(SplashScreen.hidden).toBe(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(screen.queryByText('navigation')).toBeNull();
   expect(screen.getByText('splash false')).toBeTruthy();
 });
+
+it('with its own layers shows the home page once loading completes', async () => {
+  render(
+    <Provider store={store}>
+      <App />
+    </Provider>,
+  );
+  expect(SplashScreen.visible).toBe(true);
+  await screen.findByTestId('screen-Home', {}, { timeout: 20_000 });
+  expect(SplashScreen.hidden).toBe(1);
+}, 30_000);

@@ -1,16 +1,46 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { useCurrentShow } from '../player/useCurrentShow';
-import { appLayers } from './AppLayers';
-import { useLoading } from './useLoading';
 import { useSettings } from '../data/useSettings';
+import { Navigation } from '../navigation/Navigation';
+import { useCurrentShow } from '../player/useCurrentShow';
+import { getPlayer } from '../player/usePlayer';
+import { CustomInterstitial, PromotionOverlay, Splash, UpdatePrompt, useAppOpenAd, usePromotion, usePushNotifications } from './standIns';
+import { useLoading } from './useLoading';
+
+/** The root's layers, from the splash up; tests may hand their own for some of them. */
+export interface AppLayers {
+  Splash: ComponentType<{ isLoadingComplete: boolean }>;
+  UpdatePrompt: ComponentType;
+  Navigation: ComponentType;
+  PromotionOverlay: ComponentType<{ hide: () => void }>;
+  CustomInterstitial: ComponentType;
+  /** Services that start their work when loading completes. */
+  useAppOpenAd: (isLoadingComplete: boolean) => void;
+  usePushNotifications: (isLoadingComplete: boolean) => void;
+  usePromotion: (isLoadingComplete: boolean) => { active: boolean; hide: () => void };
+  destroyPlayer: () => void;
+}
+
+const LAYERS: AppLayers = {
+  Splash,
+  UpdatePrompt,
+  Navigation,
+  PromotionOverlay,
+  CustomInterstitial,
+  useAppOpenAd,
+  usePushNotifications,
+  usePromotion,
+  destroyPlayer: () => void getPlayer().destroy(),
+};
 
 /** The root: runs the startup and stacks its layers from the splash up to the status bar. */
-export function App() {
-  // read once, so the plugged hooks stay the same for the life of the root
-  const [layers] = useState(appLayers);
-  const { isLoadingComplete, shouldUpdate } = useLoading();
+export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
+  // taken once, so the hooks among them stay the same for the life of the root
+  const [layers] = useState(() => ({ ...LAYERS, ...given }));
+  // 'complete': no splash view continues the native launch screen yet, so it stays up until the
+  // app can be used (or the update prompt shows); with the splash view it is 'resources'.
+  const { isLoadingComplete, shouldUpdate } = useLoading('complete');
   layers.useAppOpenAd(isLoadingComplete);
   layers.usePushNotifications(isLoadingComplete);
   const promotion = layers.usePromotion(isLoadingComplete);
@@ -20,14 +50,13 @@ export function App() {
 
   useEffect(() => () => layers.destroyPlayer(), [layers]);
 
-  const { Splash, UpdatePrompt, Navigation, PromotionOverlay, CustomInterstitial } = layers;
   return (
     <View style={styles.root}>
-      <Splash isLoadingComplete={isLoadingComplete} />
-      {shouldUpdate === true && <UpdatePrompt />}
-      {isLoadingComplete && <Navigation />}
-      {promotion.active && <PromotionOverlay hide={promotion.hide} />}
-      {showCustom && <CustomInterstitial />}
+      <layers.Splash isLoadingComplete={isLoadingComplete} />
+      {shouldUpdate === true && <layers.UpdatePrompt />}
+      {isLoadingComplete && <layers.Navigation />}
+      {promotion.active && <layers.PromotionOverlay hide={promotion.hide} />}
+      {showCustom && <layers.CustomInterstitial />}
       <StatusBar barStyle={isLoadingComplete ? 'light-content' : 'dark-content'} backgroundColor="#000" animated />
     </View>
   );

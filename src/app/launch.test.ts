@@ -1,25 +1,30 @@
 import { AppRegistry } from 'react-native';
 
+import { settings } from '../config/settings';
+import { PlaybackService } from '../player/PlaybackService';
+import { AdNetwork } from '../platform/ads/AdNetwork.fake';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
+import { PushClient } from '../platform/push/PushClient.fake';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
 import { SplashScreen } from '../platform/splash/SplashScreen.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
-import { appLayers, resetAppLayers } from './AppLayers';
 import { launch } from './launch';
 
 beforeEach(() => resetPlatformFakes());
-afterEach(() => resetAppLayers());
 
-it('keeps the splash up, forces right to left and registers the playback service and the root view', () => {
-  const PlaybackService = async () => {};
-  const Navigation = () => null;
+it('keeps the launch screen up, sets up push, ads, the player and right to left, then registers the root view', async () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
-  launch({ PlaybackService, Navigation });
+  launch();
   expect(SplashScreen.kept).toBe(1);
   expect(SplashScreen.hidden).toBe(0);
-  expect(LayoutDirection.forced).toBe(true);
+  expect(PushClient.appId).toBe(settings.oneSignalAppId);
+  expect(AdNetwork.testDevices).toEqual(['EMULATOR']);
   expect(AudioPlayer.serviceFactory?.()).toBe(PlaybackService);
+  // the controller sets the player up as soon as it is made
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(AudioPlayer.calls.map((call) => call.method)).toContain('setup');
+  expect(LayoutDirection.allowed).toBe(true);
+  expect(LayoutDirection.forced).toBe(true);
   expect(register).toHaveBeenCalledWith('main', expect.any(Function));
-  expect(appLayers().Navigation).toBe(Navigation);
   register.mockRestore();
 });

@@ -1,20 +1,30 @@
 import { registerRootComponent } from 'expo';
 
+import { settings } from '../config/settings';
+import { PlaybackService } from '../player/PlaybackService';
+import { getPlayer } from '../player/usePlayer';
+import { AdNetwork } from '../platform/ads/AdNetwork';
 import { AudioPlayer } from '../platform/audio/AudioPlayer';
+import { PushClient } from '../platform/push/PushClient';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection';
 import { SplashScreen } from '../platform/splash/SplashScreen';
-import { appLayers, plugAppLayers, type AppLayers } from './AppLayers';
 import { AppWrapper } from './AppWrapper';
 
-/** The launch entry: keeps the native splash up, registers the playback service and the root view. */
-export function launch(layers: Partial<AppLayers> = {}): void {
-  plugAppLayers(layers);
+/** Emulators receive test ads only. */
+export const AD_TEST_DEVICES = ['EMULATOR'];
+
+/** The work of process start, in this order, before the root view is registered. */
+export function launch(): void {
+  // before anything is shown; the startup hides it once the app can be seen
+  SplashScreen.keepVisible().catch((error: unknown) => console.warn(error));
+  // the push client is given its application id before any other use
+  PushClient.initialize(settings.oneSignalAppId);
+  AdNetwork.initialize({ testDevices: AD_TEST_DEVICES }).catch((error: unknown) => console.warn(error));
+  // the one player controller of the process, and the background service the audio player asks for
+  getPlayer();
+  AudioPlayer.registerPlaybackService(() => PlaybackService);
   // the browser takes the direction at once, so not even the first frame is drawn left to right
   LayoutDirection.allowRTL(true);
   LayoutDirection.forceRTL(true);
-  // before anything is shown; the startup hides it once the resources are in
-  SplashScreen.keepVisible().catch((error: unknown) => console.warn(error));
-  const { PlaybackService } = appLayers();
-  AudioPlayer.registerPlaybackService(() => PlaybackService);
   registerRootComponent(AppWrapper);
 }

@@ -12,8 +12,15 @@ export interface Loading {
   shouldUpdate: boolean | undefined;
 }
 
+/**
+ * When the native launch screen goes: once the fonts and pictures are in (a splash view then
+ * covers the app until it can be used), or only once loading is complete or the update prompt
+ * shows, for a root with no splash view to take over.
+ */
+export type LaunchScreenUntil = 'resources' | 'complete';
+
 /** The startup sequence: layout, fonts and pictures, version check, data load. */
-export function useLoading(): Loading {
+export function useLoading(launchScreenUntil: LaunchScreenUntil = 'resources'): Loading {
   const shouldUpdate = useUpdate();
   const resourcesLoaded = useCachedResources();
   // Opened once shouldUpdate is exactly false, never closed again.
@@ -22,9 +29,10 @@ export function useLoading(): Loading {
   const isLoaded = useLoadData(gate);
   const isLoadingComplete = resourcesLoaded && isLoaded;
 
+  const hideLaunchScreen = launchScreenUntil === 'resources' ? resourcesLoaded : isLoadingComplete || shouldUpdate === true;
   useEffect(() => {
-    if (resourcesLoaded) SplashScreen.hide().catch((error: unknown) => console.warn(error));
-  }, [resourcesLoaded]);
+    if (hideLaunchScreen) SplashScreen.hide().catch((error: unknown) => console.warn(error));
+  }, [hideLaunchScreen]);
 
   useEffect(() => {
     if (isLoadingComplete) markLoadingComplete();
