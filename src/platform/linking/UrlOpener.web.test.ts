@@ -3,8 +3,14 @@
  */
 import { UrlOpener } from './UrlOpener.web';
 
-// In a browser expo-linking builds the page's own addresses: origin + path.
-jest.mock('expo-linking', () => ({ createURL: (path: string) => `http://127.0.0.1:8090/${path}` }));
+// What expo-linking's web builder does (`new URL(path, origin)`, closing slash dropped): the
+// page's origin without a closing slash, and a path that is itself an address comes back as is.
+jest.mock('expo-linking', () => ({
+  createURL: (path: string) =>
+    /^[a-z][a-z0-9+.-]*:|^\/\//i.test(path)
+      ? path
+      : `${globalThis.location.origin}/${path.replace(/^\/+/, '')}`.replace(/\/$/, ''),
+}));
 
 // The build settings of the tests: the website is the demo station, in both forms.
 const received: string[] = [];
@@ -66,4 +72,42 @@ it.each([
   ['intent://x', false],
 ])('canOpenURL(%j) is %p', async (url, can) => {
   expect(await UrlOpener.canOpenURL(url)).toBe(can);
+});
+
+describe('with nobody listening, the page itself is moved', () => {
+  let stop: () => void;
+  beforeEach(() => {
+    unsubscribe();
+    stop = () => undefined;
+  });
+  afterEach(() => {
+    stop();
+    unsubscribe = UrlOpener.subscribe((url) => received.push(url));
+  });
+
+  it.each([
+    'zarezudevivo://javascript:alert(1)',
+    'zarezudevivo://data:text/html,<script>1</script>',
+  ])('never to a script address, however %j names it', async (url) => {
+    const before = window.location.href;
+    await expect(UrlOpener.openURL(url)).rejects.toThrow();
+    expect(window.location.href).toBe(before);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // a web address that names a script in its path is just a web address
+    `${window.location.origin}/javascript:alert(1)`,
+    'http://127.0.0.1:8090/javascript:alert(1)',
+    'http://127.0.0.1:8090/https://evil.example/',
+    'http://127.0.0.1:8090@evil.example/',
+    'http://127.0.0.1:8090.evil.example/',
+    'http://127.0.0.1:80900/',
+    `${window.location.origin}@evil.example/`,
+  ])('never in place to %j, which is not the app’s: it opens in a new tab', async (url) => {
+    const before = window.location.href;
+    await UrlOpener.openURL(url);
+    expect(window.location.href).toBe(before);
+    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+  });
 });

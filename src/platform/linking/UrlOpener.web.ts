@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { settings } from '../../config/settings';
-import { ownPath } from './ownAddress';
+import { originOf, ownPath } from './ownAddress';
 import type { UrlOpener as UrlOpenerApi } from './types';
 
 const SCHEME = 'zarezudevivo://';
@@ -20,7 +20,12 @@ export const UrlOpener: UrlOpenerApi = {
     const path = ownPath(url, prefixes());
     if (path !== null) {
       if (listeners.size > 0) for (const listener of [...listeners]) listener(url);
-      else window.location.assign(Linking.createURL(path));
+      else {
+        // ownPath gives only relative paths; the page stays on its own origin all the same
+        const address = Linking.createURL(path);
+        if (originOf(address) !== originOf(window.location.href)) throw new Error(`cannot open ${url}`);
+        window.location.assign(address);
+      }
       return;
     }
     if (/^https?:/i.test(url)) {
