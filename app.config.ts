@@ -52,6 +52,8 @@ export const buildSettings = () => ({
   avatarUrl: env('AVATAR_URL', `${DEMO}images/avatar.png`),
   coverUrl: env('COVER_URL', `${DEMO}images/cover.png`),
   slogan: env('STATION_SLOGAN', 'המוזיקה והחדשות של הצפון'),
+  // the station's clock: the week, today and what is on the air are judged in this zone
+  stationTimeZone: env('STATION_TIME_ZONE', 'Asia/Jerusalem'),
   whatsappNumber: env('WHATSAPP_NUMBER', '+972500000001'),
   officePhone: env('OFFICE_PHONE', '+97246000000'),
   officeAddress: env('OFFICE_ADDRESS', 'רחוב הגליל 12, קריית שמונה'),

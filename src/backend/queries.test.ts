@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { stationInstant } from '../common/stationClock';
 import { settings } from '../config/settings';
 import { Block } from '../model/Block';
 import { NewsItem } from '../model/NewsItem';
@@ -63,7 +64,8 @@ describe('GetSchedule', () => {
     [null, { showId: 60, startH: 14, endH: 16 }, 'junk', { showId: 61 }],
     [{ showId: 70, startH: 20, endH: 23 }],
   ];
-  const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min);
+  // the station's wall clock, whatever the zone of the machine running the tests
+  const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(stationInstant(y, m, d, h, min));
 
   beforeEach(() => {
     answers['schedule/'] = json(week);

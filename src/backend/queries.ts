@@ -2,12 +2,11 @@ import { Block } from '../model/Block';
 import { toBlock, toNewsItem, toShow } from '../model/converters';
 import { flag, mapObjects, num, text, type JsonObject } from '../model/json';
 import { NewsItem } from '../model/NewsItem';
-import { Schedule } from '../model/Schedule';
-import { ScheduleDay } from '../model/ScheduleDay';
-import { ScheduleShow } from '../model/ScheduleShow';
+import { buildSchedule, type Schedule } from '../model/Schedule';
 import { Show } from '../model/Show';
 import { Stream } from '../model/Stream';
-import { DAYS, LIMIT } from '../config/constants';
+import { clock } from '../common/stationClock';
+import { LIMIT } from '../config/constants';
 import { Get } from './Get';
 
 const newsItem = (data: JsonObject) => new NewsItem(toNewsItem(data));
@@ -49,24 +48,9 @@ export async function GetBlocks(): Promise<Block[]> {
   return mapObjects(await Get({ api: 'blocks' }), (data) => new Block(toBlock(data)));
 }
 
-/** The current week, Sunday to Saturday, judged at `now`. */
-export async function GetSchedule(now: Date = new Date()): Promise<Schedule> {
-  const days = await Get({ api: 'schedule' });
-  if (!Array.isArray(days)) return new Schedule();
-  const weekday = now.getDay();
-  const sunday = now.getDate() - weekday;
-  const hour = now.getHours();
-  let current = 0;
-  const items = days.slice(0, DAYS.length).map((slots: unknown, i) => {
-    const offset = weekday - i;
-    const date = new Date(now.getTime());
-    // a day outside the month rolls over into the neighbouring one
-    date.setDate(sunday + i);
-    const shows = mapObjects(slots, (slot) => new ScheduleShow(slot, offset, hour));
-    for (const show of shows) if (show.IsActive) current = show.Id;
-    return new ScheduleDay({ Day: DAYS[i], Shows: shows, IsActive: offset === 0, Date: date.getTime() });
-  });
-  return new Schedule({ CurrentShowId: current, Items: items });
+/** The current week, Sunday to Saturday, judged at `now` on the station's clock. */
+export async function GetSchedule(now: Date = clock.now()): Promise<Schedule> {
+  return buildSchedule(await Get({ api: 'schedule' }), now);
 }
 
 export interface MenuEntry {
