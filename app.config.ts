@@ -79,6 +79,9 @@ export const buildSettings = () => ({
   databaseEmulator: env('FIREBASE_DATABASE_EMULATOR', `127.0.0.1:${DEMO_DB_PORT}`),
   databaseReadTimeoutMs: Number(env('DATABASE_READ_TIMEOUT_MS', '10000')),
   admob: parseJson('ADMOB_UNITS', demoAdUnits),
+  // What fills the banner places of the web build, which has no ad network: "demo" draws
+  // stand-in frames; empty leaves no banners at all.
+  webAdSource: env('WEB_AD_SOURCE', process.env.APP_VARIANT === 'demo' ? 'demo' : ''),
   oneSignalAppId: env('ONESIGNAL_APP_ID', 'demo-onesignal-app-id'),
   amplitudeApiKey: env('AMPLITUDE_API_KEY', '00000000000000000000000000000000'),
   amplitudeServerUrl: env('AMPLITUDE_SERVER_URL', `${DEMO}collect/amplitude`),

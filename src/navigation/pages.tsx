@@ -1,8 +1,12 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HomeScreen } from '../screens/HomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { ArticlesSkeleton } from '../screens/category/ArticlesSkeleton';
+import { ShowSkeleton } from '../screens/show/ShowSkeleton';
+import { ShowsSkeleton } from '../screens/shows/ShowsSkeleton';
 import type { StackRouteName, TabRouteName } from '../services/routes';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 
@@ -40,17 +44,17 @@ function Blank() {
 
 // Each route's page; the content screens replace the placeholders as they are built.
 export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
-  Home: framed('Home', PlaceholderScreen),
+  Home: framed('Home', HomeScreen),
   Schedule: framed('Schedule', PlaceholderScreen),
-  Live: framed('Live', PlaceholderScreen),
-  Shows: framed('Shows', PlaceholderScreen),
-  Podcasts: framed('Podcasts', PlaceholderScreen),
-  Playlists: framed('Playlists', PlaceholderScreen),
+  Live: framed('Live', HomeScreen),
+  Shows: framed('Shows', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
+  Podcasts: framed('Podcasts', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
+  Playlists: framed('Playlists', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
   Contact: framed('Contact', PlaceholderScreen),
-  Show: framed('Show', PlaceholderScreen),
-  Podcast: framed('Podcast', PlaceholderScreen),
-  Tag: framed('Tag', PlaceholderScreen),
-  Category: framed('Category', PlaceholderScreen),
+  Show: framed('Show', onDemand(() => import('../screens/show/ShowScreen').then((m) => m.ShowScreen)), ShowSkeleton),
+  Podcast: framed('Podcast', onDemand(() => import('../screens/show/ShowScreen').then((m) => m.ShowScreen)), ShowSkeleton),
+  Tag: framed('Tag', onDemand(() => import('../screens/category/TagScreen').then((m) => m.TagScreen)), ArticlesSkeleton),
+  Category: framed('Category', onDemand(() => import('../screens/category/CategoryScreen').then((m) => m.CategoryScreen)), ArticlesSkeleton),
 };
 
 export const STACK_PAGES: Record<Exclude<StackRouteName, 'Root'>, AnyScreen> = {

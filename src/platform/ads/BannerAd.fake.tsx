@@ -22,13 +22,20 @@ export class FakeBanner {
 
 export const banners = {
   all: [] as FakeBanner[],
+  /** Whether the build has an ad source; tests switch it off to see a page without ads. */
+  available: true,
   mounted(): FakeBanner[] {
     return this.all.filter((b) => b.mounted);
   },
   resetFake(): void {
     this.all = [];
+    this.available = true;
   },
 };
+
+export function bannersAvailable(): boolean {
+  return banners.available;
+}
 
 export function BannerAd(props: BannerAdProps) {
   const [banner] = useState(() => {

@@ -3,6 +3,11 @@ import { BannerAdSize, BannerAd as NativeBannerAd } from 'react-native-google-mo
 
 import type { BannerAdProps, BannerSize } from './types';
 
+/** The phone builds always have the ad network. */
+export function bannersAvailable(): boolean {
+  return true;
+}
+
 const SIZES: Record<BannerSize, BannerAdSize> = {
   anchoredAdaptive: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
   inlineAdaptive: BannerAdSize.INLINE_ADAPTIVE_BANNER,

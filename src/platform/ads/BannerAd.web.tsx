@@ -1,8 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../../config/settings';
 import { BANNER_FRAMES } from './adSizes';
 import type { BannerAdProps } from './types';
+
+/** Only a build that names an ad source draws banners in the browser; today that is the demo's stand-in. */
+export function bannersAvailable(): boolean {
+  return settings.webAdSource === 'demo';
+}
 
 // The ad network has no web client here: a frame of the banner's size stands in and
 // reports itself loaded, so the banner's own behaviour (countdown, hiding) runs.
@@ -20,7 +26,6 @@ export function BannerAd({ unitId, size, onLoaded, style }: BannerAdProps) {
     <View style={[styles.outer, style]}>
       <View
         testID={`ad-banner-${size}`}
-        aria-label="פרסומת"
         style={[styles.frame, { height: frame.height }, frame.width ? { width: frame.width } : styles.fullWidth]}
       >
         <Text style={styles.label}>פרסומת</Text>

@@ -1,0 +1,67 @@
+import { Fragment, memo } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { NewsItem } from '../model/NewsItem';
+import { NewsItemPreview } from '../views/NewsItemPreview';
+import { Title } from '../views/Title';
+
+export interface NewsCategoryProps {
+  items?: NewsItem[];
+  /** Shown above the previews when not empty. */
+  title?: string;
+  /** "column" for a sideways strip; any other preview layout name for a list one under the other. */
+  type?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const NO_ITEMS: NewsItem[] = [];
+
+// Keyed by the article's id; a server list that repeats an id still gets one key per preview.
+export function previewKeys(items: NewsItem[]): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const key = String(item.Id);
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return `${key}#${index}`;
+  });
+}
+
+function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style }: NewsCategoryProps) {
+  if (!Array.isArray(items) || items.length === 0) return null;
+  const last = items.length - 1;
+  const keys = previewKeys(items);
+  const gap = title ? styles.underTitle : undefined;
+  return (
+    <View style={[styles.container, style]} testID="news-category">
+      {title ? <Title>{title}</Title> : null}
+      {type === 'column' ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={gap} testID="news-strip">
+          {items.map((item, index) => (
+            <Fragment key={keys[index]}>
+              {index > 0 ? <View style={styles.spacer} /> : null}
+              <NewsItemPreview item={item} type="column" index={index} isLast={index === last} />
+            </Fragment>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={gap}>
+          {items.map((item, index) => (
+            <NewsItemPreview key={keys[index]} item={item} type={type} index={index} isLast={index === last} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A titled list of article previews: a sideways strip for "column", else one under the other. */
+export const NewsCategory = memo(NewsCategoryView);
+
+const styles = StyleSheet.create({
+  container: { padding: 15, backgroundColor: '#DEDEDE' },
+  underTitle: { paddingTop: 15 },
+  spacer: { marginHorizontal: 10 },
+});

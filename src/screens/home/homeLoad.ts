@@ -1,0 +1,78 @@
+import { GetBlocks } from '../../backend/queries';
+import { reloadSchedule } from '../../data/reloadSchedule';
+import type { AppDispatch } from '../../data/Store';
+import { isObject, text } from '../../model/json';
+import { NewsItem } from '../../model/NewsItem';
+
+export interface HomeSection {
+  /** The section's title; empty for a block without a name. */
+  category: string;
+  /** The preview layout of the section. */
+  type: string;
+  items: NewsItem[];
+}
+
+export interface HomeContent {
+  main: NewsItem | null;
+  sections: HomeSection[];
+}
+
+export const NO_HOME_CONTENT: HomeContent = { main: null, sections: [] };
+
+// A front page is a dozen blocks of a few articles; a runaway answer is cut, not drawn whole.
+export const MAX_SECTIONS = 30;
+export const MAX_SECTION_ITEMS = 30;
+
+const articlesOf = (items: unknown): NewsItem[] =>
+  Array.isArray(items) ? items.filter((item): item is NewsItem => item instanceof NewsItem).slice(0, MAX_SECTION_ITEMS) : [];
+
+/** The main article and the sections of the front page, from its blocks in server order. */
+export function homeContent(blocks: unknown): HomeContent {
+  if (!Array.isArray(blocks)) return NO_HOME_CONTENT;
+  let main: NewsItem | null = null;
+  let mainSeen = false;
+  const sections: HomeSection[] = [];
+  for (const block of blocks) {
+    if (!isObject(block)) continue;
+    const items = articlesOf(block.items);
+    if (block.type === 'main') {
+      // only the first main block counts, even when it has no items
+      if (!mainSeen) main = items[0] ?? null;
+      mainSeen = true;
+      continue;
+    }
+    if (sections.length === MAX_SECTIONS) break;
+    sections.push({ category: text(block.name) ?? '', type: text(block.direction) || 'row', items });
+  }
+  return { main, sections };
+}
+
+/** Set by the first home load of the process and never cleared: startup has just loaded the schedule. */
+export const firstHomeLoad = {
+  done: false,
+  /** Tests start a fresh process's state. */
+  resetForTests(): void {
+    firstHomeLoad.done = false;
+  },
+};
+
+/**
+ * One home load: the schedule again (but on the first load of the process), then the blocks.
+ * It never rejects: a load that goes wrong ends as a page with nothing found.
+ */
+export async function loadHome(dispatch: AppDispatch): Promise<HomeContent> {
+  if (firstHomeLoad.done) {
+    try {
+      await reloadSchedule(dispatch);
+    } catch (error) {
+      console.warn('Schedule reload failed', error);
+    }
+  }
+  firstHomeLoad.done = true;
+  try {
+    return homeContent(await GetBlocks());
+  } catch (error) {
+    console.warn('Home load failed', error);
+    return NO_HOME_CONTENT;
+  }
+}
