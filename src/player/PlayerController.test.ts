@@ -421,20 +421,29 @@ describe('remote stop', () => {
 });
 
 describe('audio focus', () => {
-  it('lost during a live stream stops it; its return reloads the stream from the live point', async () => {
-    const { player } = makePlayer();
-    const channel = live(7);
+  it.each([
+    // before any show is on the air, the default stream plays the built-in on-air record
+    ['the default stream', () => defaultStream, () => new Stream().Media.Audio],
+    ['another live channel', () => live(7), LIVE_OTHER],
+  ])('lost during %s stops it; its return reloads that stream from the live point', async (_name, make, audio) => {
+    const { player, store } = makePlayer();
+    const channel = make();
     await playing(player, channel);
     AudioPlayer.emit({ type: 'remoteDuck', paused: true, permanent: false });
     expect(player.flags.ducked).toBe(true);
     await flush();
+    // the reset reported idle; the controller emptied the player itself and forgets nothing
+    expect(AudioPlayer.state).toBe('idle');
     expect(count('reset')).toBe(2);
     expect(AudioPlayer.queue).toEqual([]);
+    expect(player.flags.loadedStream).toBe(channel);
     AudioPlayer.emit({ type: 'remoteDuck', paused: false, permanent: false });
     expect(player.flags.ducked).toBe(false);
     await flush();
-    expect(added().map((t) => t.url)).toEqual([LIVE_OTHER(), LIVE_OTHER()]);
+    expect(added().map((t) => t.url)).toEqual([audio(), audio()]);
+    expect(AudioPlayer.queue.map((t) => t.url)).toEqual([audio()]);
     expect(count('play')).toBe(2);
+    expect(store.getState().currentStream).toBe(channel);
   });
 
   it('lost during an episode pauses it; its return resumes it at the same position', async () => {
@@ -470,7 +479,7 @@ describe('remote seek and jumps', () => {
     expect(AudioPlayer.callsOf('seekTo')).toEqual([[33.3]]);
   });
 
-  it('ignores a jump that arrives while another is under way, unclamped', async () => {
+  it('ignores a jump that arrives while another is under way, unclamped (the player stops at 0)', async () => {
     const { player } = makePlayer();
     await playing(player, episode(8));
     AudioPlayer.position = 3;
@@ -485,7 +494,7 @@ describe('remote seek and jumps', () => {
     expect(AudioPlayer.callsOf('seekTo')).toEqual([[-7]]);
     AudioPlayer.emit({ type: 'remoteJumpForward', interval: 10 });
     await flush();
-    expect(AudioPlayer.callsOf('seekTo')).toEqual([[-7], [3]]);
+    expect(AudioPlayer.callsOf('seekTo')).toEqual([[-7], [10]]);
   });
 
   it.each(['getPosition', 'seekTo'] as const)('opens the gate again when %s fails', async (method) => {

@@ -38,6 +38,11 @@ export interface PlayerFlags {
 /**
  * The one player of the app. Operations never reject: a failing call to the player
  * ends the operation there, leaving the flags that later steps would set as they were.
+ *
+ * Presses overlap (a second channel while the first connects, a stop while a play is under
+ * way): the latest play, pause or stop wins. Each takes a new request number; an older play
+ * stops at its next step once a newer request exists, and the player's calls of one request
+ * never interleave with another's, so the queue holds one track at most.
  */
 export class PlayerController {
   private wantsToPlay = false;
@@ -50,6 +55,14 @@ export class PlayerController {
   private loadedStream: Stream = new Stream();
   // bumped whenever loadedStream is replaced, so a late idle report cannot undo a newer load
   private loads = 0;
+  // the latest play, pause or stop; an older play gives way at its next step
+  private request = 0;
+  // the player's calls of each request, one request after another
+  private lane: Promise<unknown>;
+  // a track added by a play that then gave way: the player may hold it without hasTrack
+  private strayTrack = false;
+  // shown in the store by a play that then gave way: the next play puts its own record there
+  private strayShown: Stream | null = null;
 
   private readonly audio: AudioPlayer;
   private readonly store: PlayerDeps['store'];
@@ -65,6 +78,7 @@ export class PlayerController {
     this.reportStream = deps.reportStream;
     this.check = deps.checkStream ?? ((address) => checkStream(address));
     this.ready = this.setup();
+    this.lane = this.ready;
     deps.audio.addListener(this.onPlayerEvent);
     deps.reachability.subscribe(this.onConnected);
   }
@@ -97,11 +111,20 @@ export class PlayerController {
     return this.audio;
   }
 
+  // Runs `step` after the player's calls of earlier requests have settled.
+  private inLane<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.lane.then(step, step);
+    this.lane = run.catch(() => undefined);
+    return run;
+  }
+
   isFirst = (): boolean => this.firstPlay;
 
   play = async (stream?: Stream): Promise<void> => {
     const requested = stream ?? this.loadedStream;
     LOGGER(`play ${requested.Id}`);
+    const request = ++this.request;
+    const superseded = () => request !== this.request;
     this.firstPlay = false;
     this.wantsToPlay = false;
     try {
@@ -111,22 +134,36 @@ export class PlayerController {
         requested.Media.Audio = this.store.getState().settings.DefaultStream.Media.Audio;
       }
       if (!requested.equals(this.loadedStream)) {
-        if ((await this.check(requested.Media.Audio)) === 'inactive') return this.channelInactive();
-        this.store.dispatch(SetStream(requested));
+        const check = await this.check(requested.Media.Audio);
+        if (superseded()) return;
+        if (check === 'inactive') return this.channelInactive();
+        this.show(requested);
+      } else if (this.strayShown && !requested.equals(this.strayShown)) {
+        // a press that gave way left its record in the store; this one is what plays
+        this.show(requested);
       }
-      // A live stream always restarts from the live point; an episode already loaded resumes.
-      // Nothing loaded (after a stop) means the record must be loaded again whatever it is.
-      if (requested.isLive || !requested.equals(this.loadedStream) || !this.hasTrack) {
-        // emptied even without a track of ours, so the new track is the only one queued
-        await this._stop();
-        const { settings, currentShow } = this.store.getState();
-        await this._add(requested.Id === settings.DefaultStream.Id ? currentShow : requested);
-        this.setLoaded(requested);
-      }
-      await (await this.player()).play();
-      this.wantsToPlay = true;
-      this.hasTrack = true;
-      this.reportStream(requested);
+      await this.inLane(async () => {
+        if (superseded()) return;
+        // A live stream always restarts from the live point; an episode already loaded resumes.
+        // Nothing loaded (after a stop) means the record must be loaded again whatever it is.
+        if (requested.isLive || !requested.equals(this.loadedStream) || !this.hasTrack) {
+          // emptied even without a track of ours, so the new track is the only one queued
+          await this._stop();
+          if (superseded()) return;
+          const { settings, currentShow } = this.store.getState();
+          this.strayTrack = true;
+          await this._add(requested.Id === settings.DefaultStream.Id ? currentShow : requested);
+          if (superseded()) return;
+          this.setLoaded(requested);
+        }
+        await (await this.player()).play();
+        if (superseded()) return;
+        this.strayTrack = false;
+        this.strayShown = null;
+        this.wantsToPlay = true;
+        this.hasTrack = true;
+        this.reportStream(requested);
+      });
     } catch (error) {
       LOGGER(error, 'error');
     }
@@ -134,18 +171,23 @@ export class PlayerController {
 
   pause = async (): Promise<void> => {
     LOGGER('pause');
+    this.request += 1;
     this.wantsToPlay = false;
     // the listener asked for silence: a network return must not start it again
     this.lostNetwork = false;
-    await this._pause();
+    this.playConfirmed = false;
+    await this.inLane(this._pause);
   };
 
   stop = async (): Promise<void> => {
     LOGGER('stop');
+    this.request += 1;
     this.wantsToPlay = false;
     this.lostNetwork = false;
+    this.hasTrack = false;
+    this.playConfirmed = false;
     try {
-      await this._stop();
+      await this.inLane(this._stop);
     } catch (error) {
       LOGGER(error, 'error');
     }
@@ -161,11 +203,14 @@ export class PlayerController {
 
   destroy = async (): Promise<void> => {
     LOGGER('destroy');
-    // nothing is wanted any more, so a late playing report is not taken as confirmed
+    // nothing is wanted any more: a play under way gives way, a late playing report is not confirmed
+    this.request += 1;
     this.wantsToPlay = false;
-    if (!this.hasTrack) return;
+    if (!this.hasTrack && !this.strayTrack) return;
+    this.hasTrack = false;
+    this.playConfirmed = false;
     try {
-      await this._stop();
+      await this.inLane(this._stop);
     } catch (error) {
       LOGGER(error, 'error');
     }
@@ -205,11 +250,17 @@ export class PlayerController {
     this.hasTrack = false;
     this.playConfirmed = false;
     await (await this.player()).reset();
+    this.strayTrack = false;
   };
 
   private channelInactive(): void {
     this.showAlert(CHANNEL_INACTIVE_TITLE, '', [{ text: CHANNEL_INACTIVE_BUTTON }]);
     this.wantsToPlay = true;
+  }
+
+  private show(stream: Stream): void {
+    this.store.dispatch(SetStream(stream));
+    this.strayShown = stream;
   }
 
   private setLoaded(stream: Stream): void {
@@ -246,7 +297,10 @@ export class PlayerController {
     switch (event.type) {
       case 'state':
         if (this.wantsToPlay && IS_PLAYING(event.state) && !this.playConfirmed) this.playConfirmed = true;
-        else if (event.state === 'idle') void this.forgetIfEmptied();
+        // The player reports idle after every reset. The controller's own resets (a stop, a
+        // track being replaced) clear hasTrack first: only a player emptied behind its back
+        // makes it forget the loaded stream, or an interruption's end would play the default.
+        else if (event.state === 'idle' && this.hasTrack) void this.forgetIfEmptied();
         return;
       case 'remotePause':
         if (this.playConfirmed) void this.pause();

@@ -22,12 +22,17 @@ interface Hold {
   fail(error: Error): void;
 }
 
-// A scripted player for tests: it records every call, keeps a queue, and emits only
-// the events a test asks for (emit, setState).
+// A scripted player for tests. It records every call, keeps a queue and reports the states
+// the real adapters report on add, reset, pause and stop (AudioPlayer.contract.test.ts holds
+// both to the same rules). What the media does on its own (ready, playing, buffering) and
+// the remote events come only when a test asks (setState, emit).
 export class FakeAudioPlayer implements AudioPlayerApi {
   calls: PlayerCall[] = [];
   queue: Track[] = [];
+  // the longest the queue has been since the last resetFake
+  maxQueue = 0;
   state: PlaybackState = 'idle';
+  // what the media says; tests may set them (reset and stop put them back to 0, as the adapters do)
   position = 0;
   duration = 0;
   setupOptions: SetupOptions | null = null;
@@ -40,6 +45,7 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   resetFake(): void {
     this.calls = [];
     this.queue = [];
+    this.maxQueue = 0;
     this.state = 'idle';
     this.position = 0;
     this.duration = 0;
@@ -55,6 +61,7 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   emit(event: PlayerEvent): void {
     for (const listener of [...this.listeners]) listener(event);
   }
+  // The media reports a state (it always tells, as a test asks).
   setState(state: PlaybackState): void {
     this.state = state;
     this.emit({ type: 'state', state });
@@ -96,6 +103,13 @@ export class FakeAudioPlayer implements AudioPlayerApi {
     }
   }
 
+  // What the player itself reports, as the real adapters do: a state event only on a change.
+  private report(state: PlaybackState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.emit({ type: 'state', state });
+  }
+
   async setup(options: SetupOptions): Promise<void> {
     await this.step('setup', [options]);
     this.setupOptions = options;
@@ -107,27 +121,36 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   async add(track: Track): Promise<void> {
     await this.step('add', [track]);
     this.queue.push(track);
-    if (this.state === 'idle') this.state = 'ready';
+    this.maxQueue = Math.max(this.maxQueue, this.queue.length);
+    // the first track starts loading; the media reports 'ready' when it can (setState)
+    if (this.queue.length === 1) this.report('connecting');
   }
   async reset(): Promise<void> {
     await this.step('reset', []);
     this.queue = [];
     this.position = 0;
     this.duration = 0;
-    this.state = 'idle';
+    this.report('idle');
   }
   async play(): Promise<void> {
+    // the playing state comes later, from the media (setState)
     await this.step('play', []);
   }
   async pause(): Promise<void> {
     await this.step('pause', []);
+    if (this.queue.length === 0 || this.state === 'stopped') return;
+    this.report('paused');
   }
   async stop(): Promise<void> {
     await this.step('stop', []);
+    if (this.queue.length === 0) return;
+    this.position = 0;
+    this.report('stopped');
   }
   async seekTo(position: number): Promise<void> {
     await this.step('seekTo', [position]);
-    this.position = position;
+    if (this.queue.length === 0 || !Number.isFinite(position)) return;
+    this.position = Math.max(0, position);
   }
   async getPosition(): Promise<number> {
     await this.step('getPosition', []);

@@ -1,50 +1,10 @@
 /**
  * @jest-environment jsdom
  */
+import { installMediaElementStandIn } from '../testing/mediaElementStandIn';
 import type { AudioPlayer as AudioPlayerApi, PlayerEvent, PlayerOptions, Track } from './types';
 
-// jsdom has media elements without playback: this stands in for the element's own state,
-// and the test fires the element's events as a browser would.
-const media = { paused: true, readyState: 0, ended: false, duration: NaN, currentTime: 0, src: '' };
-const elements: HTMLMediaElement[] = [];
-const proto = HTMLMediaElement.prototype;
-for (const key of ['paused', 'readyState', 'ended', 'duration'] as const) {
-  Object.defineProperty(proto, key, { configurable: true, get: () => media[key] });
-}
-Object.defineProperty(proto, 'error', { configurable: true, get: () => null });
-Object.defineProperty(proto, 'currentTime', {
-  configurable: true,
-  get: () => media.currentTime,
-  set: (value: number) => {
-    media.currentTime = value;
-  },
-});
-proto.load = function load(this: HTMLMediaElement) {
-  if (!elements.includes(this)) elements.push(this);
-  media.src = this.getAttribute('src') ?? '';
-  media.readyState = 0;
-};
-proto.play = function play() {
-  media.paused = false;
-  return Promise.resolve();
-};
-proto.pause = function pause(this: HTMLMediaElement) {
-  media.paused = true;
-  // browsers fire 'pause' in a later task
-  setTimeout(() => this.dispatchEvent(new Event('pause')), 0);
-};
-
-const handlers = new Map<string, ((details: { seekTime?: number; seekOffset?: number }) => void) | null>();
-const session = {
-  metadata: null as unknown,
-  playbackState: 'none',
-  setActionHandler: (action: string, handler: ((details: object) => void) | null) => handlers.set(action, handler),
-  setPositionState: () => {},
-};
-Object.defineProperty(navigator, 'mediaSession', { configurable: true, value: session });
-(globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
-  constructor(public init: object) {}
-};
+const { media, handlers, session, fire, reset } = installMediaElementStandIn();
 
 const REGULAR: PlayerOptions = {
   capabilities: ['play', 'pause', 'seekTo', 'jumpBackward', 'jumpForward'],
@@ -71,17 +31,11 @@ const episode: Track = {
 let player: AudioPlayerApi;
 let events: PlayerEvent[];
 
-function fire(name: string, change: Partial<typeof media> = {}): void {
-  Object.assign(media, change);
-  elements[elements.length - 1]!.dispatchEvent(new Event(name));
-}
 const states = () => events.flatMap((e) => (e.type === 'state' ? [e.state] : []));
 const flushTasks = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  Object.assign(media, { paused: true, readyState: 0, ended: false, duration: NaN, currentTime: 0, src: '' });
-  elements.length = 0;
-  handlers.clear();
+  reset();
   jest.isolateModules(() => {
     // a fresh module: the player's state is process-wide
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,0 +1,147 @@
+/**
+ * @jest-environment jsdom
+ */
+import { installMediaElementStandIn } from '../testing/mediaElementStandIn';
+import { FakeAudioPlayer } from './AudioPlayer.fake';
+import type { AudioPlayer as AudioPlayerApi, PlaybackState, Track } from './types';
+
+// The rules every audio player of the app keeps, held against the fake that tests use and
+// the browser adapter alike. A reset reports 'idle'; add, pause and stop report their
+// state before the call returns; play and seek report nothing themselves: the media's own
+// events do, later. A state is reported only when it changes.
+
+const standIn = installMediaElementStandIn();
+
+interface Subject {
+  player: AudioPlayerApi;
+  // what the media does by itself once asked: metadata arrives, sound comes out
+  metadata(): void;
+  sounding(): void;
+}
+
+const subjects: [string, () => Subject][] = [
+  [
+    'fake',
+    () => {
+      const player = new FakeAudioPlayer();
+      return { player, metadata: () => player.setState('ready'), sounding: () => player.setState('playing') };
+    },
+  ],
+  [
+    'browser',
+    () => {
+      standIn.reset();
+      let player!: AudioPlayerApi;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        player = require('./AudioPlayer.web').AudioPlayer;
+      });
+      return {
+        player,
+        metadata: () => standIn.fire('loadedmetadata', { readyState: 1, duration: 600 }),
+        sounding: () => standIn.fire('playing', { paused: false, readyState: 4 }),
+      };
+    },
+  ],
+];
+
+const track = (n: number): Track => ({
+  url: `http://127.0.0.1:8090/audio/episodes/${n}.mp3`,
+  title: `פרק ${n}`,
+  artist: 'תוכנית',
+  album: 'רדיו סולבן',
+  isLiveStream: false,
+});
+
+describe.each(subjects)('the %s audio player', (_name, make) => {
+  let subject: Subject;
+  let player: AudioPlayerApi;
+  let reported: PlaybackState[];
+  // the states reported while `call` ran, up to its end
+  async function during(call: () => Promise<unknown>): Promise<PlaybackState[]> {
+    const before = reported.length;
+    await call();
+    return reported.slice(before);
+  }
+
+  beforeEach(async () => {
+    subject = make();
+    player = subject.player;
+    reported = [];
+    player.addListener((event) => {
+      if (event.type === 'state') reported.push(event.state);
+    });
+    await player.setup({ waitForBuffer: true });
+  });
+
+  // loaded: a track added; playing: added, played and sounding; paused; stopped
+  async function into(situation: 'empty' | 'loaded' | 'playing' | 'paused' | 'stopped'): Promise<void> {
+    if (situation === 'empty') return;
+    await player.add(track(1));
+    subject.metadata();
+    if (situation === 'loaded') return;
+    await player.play();
+    subject.sounding();
+    if (situation === 'paused') await player.pause();
+    if (situation === 'stopped') await player.stop();
+  }
+
+  it.each([
+    ['add to an empty player', 'empty', () => player.add(track(2)), ['connecting'], 'connecting'],
+    ['add behind a loaded track', 'loaded', () => player.add(track(2)), [], 'ready'],
+    ['reset of a playing player', 'playing', () => player.reset(), ['idle'], 'idle'],
+    ['reset of a stopped player', 'stopped', () => player.reset(), ['idle'], 'idle'],
+    ['reset of an empty player', 'empty', () => player.reset(), [], 'idle'],
+    ['pause while playing', 'playing', () => player.pause(), ['paused'], 'paused'],
+    ['pause of an empty player', 'empty', () => player.pause(), [], 'idle'],
+    ['pause after a stop', 'stopped', () => player.pause(), [], 'stopped'],
+    ['stop while playing', 'playing', () => player.stop(), ['stopped'], 'stopped'],
+    ['stop while paused', 'paused', () => player.stop(), ['stopped'], 'stopped'],
+    ['stop of an empty player', 'empty', () => player.stop(), [], 'idle'],
+    ['play of a loaded track', 'loaded', () => player.play(), [], 'ready'],
+    ['play after a pause', 'paused', () => player.play(), [], 'paused'],
+    ['play of an empty player', 'empty', () => player.play(), [], 'idle'],
+    ['seek while playing', 'playing', () => player.seekTo(30), [], 'playing'],
+  ] as const)('%s reports %j before it returns', async (_case, situation, call, states, after) => {
+    await into(situation);
+    expect(await during(call)).toEqual(states);
+    expect(await player.getState()).toBe(after);
+  });
+
+  it('reports each step of a listening in order, each state once', async () => {
+    await player.add(track(1));
+    subject.metadata();
+    await player.play();
+    subject.sounding();
+    await player.pause();
+    await player.play();
+    subject.sounding();
+    await player.stop();
+    await player.reset();
+    expect(reported).toEqual(['connecting', 'ready', 'playing', 'paused', 'playing', 'stopped', 'idle']);
+  });
+
+  it.each([
+    ['a position', 30.5, 30.5],
+    ['a negative position, at the start', -7, 0],
+  ])('seek to %s moves there', async (_case, position, expected) => {
+    await into('paused');
+    await player.seekTo(position);
+    expect(await player.getPosition()).toBe(expected);
+  });
+
+  it.each([
+    ['a reset', () => player.reset()],
+    ['a stop', () => player.stop()],
+  ])('after %s the position is 0', async (_case, call) => {
+    await into('paused');
+    await player.seekTo(42);
+    await call();
+    expect(await player.getPosition()).toBe(0);
+  });
+
+  it('an empty player is at 0 and knows no duration, also after a seek', async () => {
+    await player.seekTo(12);
+    expect([await player.getPosition(), await player.getDuration()]).toEqual([0, 0]);
+  });
+});
