@@ -2,7 +2,7 @@ import { LOGGER, LOGGER_WITH_TIME } from '../common/LOGGER';
 import { isEmpty } from '../model/json';
 import { defaultEndpointMap, type EndpointMap } from '../model/Settings';
 import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
-import { requestInit } from './requestInit';
+import { sendRequest } from './request';
 
 export type ApiName = 'authors' | 'blocks' | 'items' | 'schedule' | 'shows' | 'streams' | 'menu' | 'categories';
 
@@ -18,8 +18,7 @@ export interface ApiRequest {
   tag?: string;
 }
 
-/** Requests still without response headers after this are abandoned. */
-export const REQUEST_TIMEOUT_MS = 10_000;
+export { REQUEST_TIMEOUT_MS } from './request';
 
 // Until the remote settings arrive, the home blocks come from their start-up path.
 const startupMap = (): EndpointMap => ({ ...defaultEndpointMap(), blocks: 'items_test' });
@@ -72,15 +71,11 @@ export function requestAddress(request: ApiRequest): string {
 export async function Get(request: ApiRequest): Promise<unknown> {
   const address = requestAddress(request);
   LOGGER_WITH_TIME(`GET ${address}`);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const reply = await sendRequest(address);
   try {
-    const response = await fetch(address, { ...requestInit, signal: controller.signal });
-    // only the wait for the headers is bounded; the body may take its time
-    clearTimeout(timer);
-    return await response.json();
+    if (reply.kind === 'failed') throw reply.error;
+    return await reply.response.json();
   } catch (error) {
-    clearTimeout(timer);
     LOGGER(address);
     console.error(address, error);
     return [];

@@ -1,6 +1,6 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
-import { REQUEST_TIMEOUT_MS } from '../backend/Get';
+import { REQUEST_TIMEOUT_MS } from '../backend/request';
 import type { Station } from '../../demo/station';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import { checkStream, type StreamCheck } from './checkStream';

@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '../backend/Get';
+import { sendRequest, REQUEST_TIMEOUT_MS } from '../backend/request';
 
 /**
  * What one HEAD request says about a stream address: it answered with a success status,
@@ -8,16 +8,11 @@ import { REQUEST_TIMEOUT_MS } from '../backend/Get';
 export type StreamCheck = 'ok' | 'inactive' | 'unanswered';
 
 export async function checkStream(address: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<StreamCheck> {
-  const controller = new AbortController();
   // a host that accepts and never answers must not hang the play button
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(address, { method: 'HEAD', signal: controller.signal });
-    return response.status >= 200 && response.status <= 299 ? 'ok' : 'inactive';
-  } catch (error) {
-    console.error(`Stream check of ${address} failed`, error);
+  const reply = await sendRequest(address, { method: 'HEAD' }, timeoutMs);
+  if (reply.kind === 'failed') {
+    console.error(`Stream check of ${address} failed`, reply.error);
     return 'unanswered';
-  } finally {
-    clearTimeout(timer);
   }
+  return reply.response.status >= 200 && reply.response.status <= 299 ? 'ok' : 'inactive';
 }
