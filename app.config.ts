@@ -1,11 +1,66 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every address, identifier and credential comes from the environment. The defaults
-// point at the demo station on loopback, so a fresh checkout runs with no internet.
+// Every address, identifier and credential comes from the environment. Only the demo
+// profile (APP_VARIANT=demo: npm run demo, the tests, the bench) falls back to the demo
+// station on loopback; a release build names every required setting it lacks, and an
+// optional one left empty is off or the service's own default.
 const env = (name: string, fallback: string): string => {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 };
+
+const isDemo = (): boolean => process.env.APP_VARIANT === 'demo';
+
+// Names of the required settings missing from the build being evaluated.
+let missing: string[] | null = null;
+
+/** Optional: the demo station's value in the demo, `release` (off or the service's own) otherwise. */
+const demoOr = (name: string, demo: string, release = ''): string => env(name, isDemo() ? demo : release);
+
+/** Required in a release build; the demo falls back to the demo station. */
+const required = (name: string, demo: string): string => {
+  const value = demoOr(name, demo);
+  if (value === '') missing?.push(name);
+  return value;
+};
+
+/** A number setting; empty takes `fallback`. */
+const numberSetting = (name: string, fallback: number): number => {
+  const raw = env(name, String(fallback));
+  const value = Number(raw);
+  if (raw.trim() === '' || !Number.isFinite(value)) throw new Error(`${name} must be a number, not "${raw}"`);
+  return value;
+};
+
+/** A point given by two settings; off (null) when both are empty in a release build. */
+const point = (latName: string, lngName: string, demo: { latitude: number; longitude: number }) => {
+  if (isDemo() || env(latName, '') !== '' || env(lngName, '') !== '') {
+    return { latitude: numberSetting(latName, demo.latitude), longitude: numberSetting(lngName, demo.longitude) };
+  }
+  return null;
+};
+
+// Evaluates `build` and fails once, naming every required setting that is missing.
+function requireSettings<T>(build: () => T): T {
+  if (missing) return build();
+  const variant = process.env.APP_VARIANT ?? '';
+  if (!['', 'demo', 'release'].includes(variant)) {
+    throw new Error(`APP_VARIANT must be "demo" or "release" (or unset), not "${variant}"`);
+  }
+  missing = [];
+  try {
+    const built = build();
+    if (missing.length > 0) {
+      throw new Error(
+        `A release build needs these settings (see .env.example): ${missing.join(', ')}. ` +
+          'For the demo station set APP_VARIANT=demo.',
+      );
+    }
+    return built;
+  } finally {
+    missing = null;
+  }
+}
 
 const DEMO_PORT = env('DEMO_PORT', '8090');
 const DEMO_DB_PORT = env('DEMO_DB_PORT', '8091');
@@ -35,7 +90,11 @@ const demoAdUnits = {
 
 const parseJson = (name: string, fallback: unknown): unknown => {
   const raw = process.env[name];
-  if (!raw) return fallback;
+  if (!raw && isDemo()) return fallback;
+  if (!raw) {
+    missing?.push(name);
+    return null;
+  }
   try {
     return JSON.parse(raw);
   } catch {
@@ -43,59 +102,58 @@ const parseJson = (name: string, fallback: unknown): unknown => {
   }
 };
 
-export const buildSettings = () => ({
-  serverBaseUrl: env('SERVER_BASE_URL', DEMO),
-  websiteUrl: env('WEBSITE_URL', DEMO),
-  websiteWwwUrl: env('WEBSITE_WWW_URL', DEMO_WWW),
-  defaultStreamUrl: env('DEFAULT_STREAM_URL', `${DEMO}audio/live/main.mp3`),
-  logoUrl: env('LOGO_URL', `${DEMO}images/logo.png`),
-  avatarUrl: env('AVATAR_URL', `${DEMO}images/avatar.png`),
-  coverUrl: env('COVER_URL', `${DEMO}images/cover.png`),
-  slogan: env('STATION_SLOGAN', 'המוזיקה והחדשות של הצפון'),
+export const buildSettings = () => requireSettings(() => ({
+  serverBaseUrl: required('SERVER_BASE_URL', DEMO),
+  websiteUrl: required('WEBSITE_URL', DEMO),
+  websiteWwwUrl: required('WEBSITE_WWW_URL', DEMO_WWW),
+  defaultStreamUrl: required('DEFAULT_STREAM_URL', `${DEMO}audio/live/main.mp3`),
+  logoUrl: demoOr('LOGO_URL', `${DEMO}images/logo.png`),
+  avatarUrl: demoOr('AVATAR_URL', `${DEMO}images/avatar.png`),
+  coverUrl: demoOr('COVER_URL', `${DEMO}images/cover.png`),
+  slogan: demoOr('STATION_SLOGAN', 'המוזיקה והחדשות של הצפון'),
   // the station's clock: the week, today and what is on the air are judged in this zone
   stationTimeZone: env('STATION_TIME_ZONE', 'Asia/Jerusalem'),
-  whatsappNumber: env('WHATSAPP_NUMBER', '+972500000001'),
-  officePhone: env('OFFICE_PHONE', '+97246000000'),
-  officeAddress: env('OFFICE_ADDRESS', 'רחוב הגליל 12, קריית שמונה'),
-  mapCenter: {
-    latitude: Number(env('MAP_CENTER_LAT', '33.2075')),
-    longitude: Number(env('MAP_CENTER_LNG', '35.5700')),
-  },
-  mapMarker: {
-    latitude: Number(env('MAP_MARKER_LAT', '33.2075')),
-    longitude: Number(env('MAP_MARKER_LNG', '35.5700')),
-  },
+  whatsappNumber: demoOr('WHATSAPP_NUMBER', '+972500000001'),
+  officePhone: demoOr('OFFICE_PHONE', '+97246000000'),
+  officeAddress: demoOr('OFFICE_ADDRESS', 'רחוב הגליל 12, קריית שמונה'),
+  // null: no map
+  mapCenter: point('MAP_CENTER_LAT', 'MAP_CENTER_LNG', { latitude: 33.2075, longitude: 35.57 }),
+  mapMarker: point('MAP_MARKER_LAT', 'MAP_MARKER_LNG', { latitude: 33.2075, longitude: 35.57 }),
   firebase: {
-    apiKey: env('FIREBASE_API_KEY', 'demo-api-key'),
-    authDomain: env('FIREBASE_AUTH_DOMAIN', 'radio-solvane-demo.firebaseapp.com'),
-    databaseURL: env('FIREBASE_DATABASE_URL', `http://127.0.0.1:${DEMO_DB_PORT}?ns=radio-solvane-demo`),
-    projectId: env('FIREBASE_PROJECT_ID', 'radio-solvane-demo'),
-    storageBucket: env('FIREBASE_STORAGE_BUCKET', 'radio-solvane-demo.appspot.com'),
-    messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
-    appId: env('FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
-    measurementId: env('FIREBASE_MEASUREMENT_ID', 'G-DEMO000000'),
+    apiKey: required('FIREBASE_API_KEY', 'demo-api-key'),
+    authDomain: required('FIREBASE_AUTH_DOMAIN', 'radio-solvane-demo.firebaseapp.com'),
+    databaseURL: required('FIREBASE_DATABASE_URL', `http://127.0.0.1:${DEMO_DB_PORT}?ns=radio-solvane-demo`),
+    projectId: required('FIREBASE_PROJECT_ID', 'radio-solvane-demo'),
+    storageBucket: required('FIREBASE_STORAGE_BUCKET', 'radio-solvane-demo.appspot.com'),
+    messagingSenderId: required('FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    appId: required('FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
+    // only analytics reads it
+    measurementId: demoOr('FIREBASE_MEASUREMENT_ID', 'G-DEMO000000'),
   },
-  // host:port of a database emulator; empty in a real build.
-  databaseEmulator: env('FIREBASE_DATABASE_EMULATOR', `127.0.0.1:${DEMO_DB_PORT}`),
-  databaseReadTimeoutMs: Number(env('DATABASE_READ_TIMEOUT_MS', '10000')),
+  // host:port of a database emulator; empty (the real database) outside the demo
+  databaseEmulator: demoOr('FIREBASE_DATABASE_EMULATOR', `127.0.0.1:${DEMO_DB_PORT}`),
+  databaseReadTimeoutMs: numberSetting('DATABASE_READ_TIMEOUT_MS', 10000),
   admob: parseJson('ADMOB_UNITS', demoAdUnits),
   // What fills the banner places of the web build, which has no ad network: "demo" draws
   // stand-in frames; empty leaves no banners at all.
   webAdSource: env('WEB_AD_SOURCE', process.env.APP_VARIANT === 'demo' ? 'demo' : ''),
-  oneSignalAppId: env('ONESIGNAL_APP_ID', 'demo-onesignal-app-id'),
-  amplitudeApiKey: env('AMPLITUDE_API_KEY', '00000000000000000000000000000000'),
-  amplitudeServerUrl: env('AMPLITUDE_SERVER_URL', `${DEMO}collect/amplitude`),
-  analyticsCollectorUrl: env('ANALYTICS_COLLECTOR_URL', `${DEMO}collect/firebase`),
-  bitlyApiUrl: env('BITLY_API_URL', `${DEMO}bitly/`),
-  bitlyToken: env('BITLY_TOKEN', '0000000000000000000000000000000000000000'),
-  youtubeEmbedUrl: env('YOUTUBE_EMBED_URL', `${DEMO}youtube/`),
-  appStoreUrl: env('APP_STORE_URL', `${DEMO}store/ios`),
-  playStoreUrl: env('PLAY_STORE_URL', `${DEMO}store/android`),
-});
+  oneSignalAppId: required('ONESIGNAL_APP_ID', 'demo-onesignal-app-id'),
+  // an empty key: no usage reports to Amplitude
+  amplitudeApiKey: demoOr('AMPLITUDE_API_KEY', '00000000000000000000000000000000'),
+  // empty: the service's own address; the collector only exists in the demo
+  amplitudeServerUrl: demoOr('AMPLITUDE_SERVER_URL', `${DEMO}collect/amplitude`),
+  analyticsCollectorUrl: demoOr('ANALYTICS_COLLECTOR_URL', `${DEMO}collect/firebase`),
+  bitlyApiUrl: demoOr('BITLY_API_URL', `${DEMO}bitly/`, 'https://api-ssl.bitly.com/'),
+  bitlyToken: required('BITLY_TOKEN', '0000000000000000000000000000000000000000'),
+  youtubeEmbedUrl: demoOr('YOUTUBE_EMBED_URL', `${DEMO}youtube/`, 'https://www.youtube.com/'),
+  // empty: only the remote settings' store links
+  appStoreUrl: demoOr('APP_STORE_URL', `${DEMO}store/ios`),
+  playStoreUrl: demoOr('PLAY_STORE_URL', `${DEMO}store/android`),
+}));
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'רדיו סולבן',
   slug: 'radio-solvane',
@@ -133,8 +191,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: nativePlugins(),
 });
 
+// One evaluation, one message naming every missing setting (extra and native plugins alike).
+export default (context: ConfigContext): ExpoConfig => requireSettings(() => appConfig(context));
+
 // Config plugins of the native libraries. Their identifiers are native-only build settings;
-// the ad network's defaults are its published sample app ids, which serve test ads only.
+// the demo takes the ad network's published sample app ids, which serve test ads only.
 function nativePlugins(): ExpoConfig['plugins'] {
   const googleServices = {
     android: process.env.GOOGLE_SERVICES_JSON,
@@ -152,11 +213,11 @@ function nativePlugins(): ExpoConfig['plugins'] {
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: env('ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
-        iosAppId: env('ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+        androidAppId: required('ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: required('ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
       },
     ],
-    ['onesignal-expo-plugin', { mode: env('ONESIGNAL_MODE', 'development') }],
+    ['onesignal-expo-plugin', { mode: demoOr('ONESIGNAL_MODE', 'development', 'production') }],
     ['react-native-maps', mapsKeys],
     // Firebase Analytics needs the project's Google services files; a build without them
     // (the demo) leaves the client unconfigured and its reports are dropped.

@@ -1,6 +1,8 @@
 // Jest does not evaluate app.config.ts: hand the code the settings a build would carry.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants').default;
+  // the tests run the demo profile: the demo station's settings
+  process.env.APP_VARIANT = 'demo';
   const { buildSettings } = jest.requireActual('./app.config');
   const expoConfig = { name: 'רדיו סולבן', version: '1.0.0', extra: buildSettings() };
   const constants = Object.create(actual, { expoConfig: { value: expoConfig, enumerable: true } });

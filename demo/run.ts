@@ -44,7 +44,7 @@ function exportWeb(): Promise<void> {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, DEMO_PORT: String(PORT), DEMO_DB_PORT: String(DB_PORT) },
+      env: { ...process.env, APP_VARIANT: 'demo', DEMO_PORT: String(PORT), DEMO_DB_PORT: String(DB_PORT) },
     });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed with code ${code}`))));

@@ -7,9 +7,11 @@ import { Label } from './Label';
 export interface LoadMoreProps {
   title?: string;
   onPress: () => Promise<unknown> | unknown;
+  /** Said beside the button, such as that the last pages brought nothing; a press still asks again. */
+  note?: string;
 }
 
-export function LoadMore({ title = 'טען עוד', onPress }: LoadMoreProps) {
+export function LoadMore({ title = 'טען עוד', onPress, note }: LoadMoreProps) {
   const { refreshing, refresh } = useAutoRefresh(async () => {
     await onPress();
   }, false, false);
@@ -28,6 +30,11 @@ export function LoadMore({ title = 'טען עוד', onPress }: LoadMoreProps) {
           {title}
         </Label>
       </Pressable>
+      {note ? (
+        <Label color={Colors.textSub} size={16} align="center" style={styles.note} accessibilityLiveRegion="polite" testID="load-more-note">
+          {note}
+        </Label>
+      ) : null}
     </View>
   );
 }
@@ -45,4 +52,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   busy: { marginEnd: 8 },
+  note: { marginTop: 8 },
 });

@@ -1,0 +1,162 @@
+/**
+ * The build settings as a build evaluates them: app.config.ts with only the environment given.
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig from '../../app.config';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+// Everything a station must supply, and nothing else.
+const REQUIRED: Record<string, string> = {
+  SERVER_BASE_URL: 'https://api.station.example/',
+  WEBSITE_URL: 'https://station.example/',
+  WEBSITE_WWW_URL: 'https://www.station.example/',
+  DEFAULT_STREAM_URL: 'https://stream.station.example/live.mp3',
+  FIREBASE_API_KEY: 'AIzaSyStationKey-abcdefghijklmnopqrstuv',
+  FIREBASE_AUTH_DOMAIN: 'station-app.firebaseapp.com',
+  FIREBASE_DATABASE_URL: 'https://station-app-default-rtdb.firebaseio.com',
+  FIREBASE_PROJECT_ID: 'station-app',
+  FIREBASE_STORAGE_BUCKET: 'station-app.appspot.com',
+  FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  FIREBASE_APP_ID: '1:123456789012:web:abcdef0123456789abcdef',
+  ONESIGNAL_APP_ID: '11111111-2222-3333-4444-555555555555',
+  BITLY_TOKEN: 'station-bitly-token',
+  ADMOB_UNITS: JSON.stringify({ android: { sticky: 'ca-app-pub-1111/1' }, ios: { sticky: 'ca-app-pub-1111/2' } }),
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111~1',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1111~2',
+};
+const REQUIRED_NAMES = Object.keys(REQUIRED);
+
+// Loopback hosts, demo identifiers, placeholder ids and the ad network's sample app ids.
+const DEMO_TRACES = /127\.0\.0\.1|localhost|demo|0{12}|3940256099942544/i;
+
+function evaluate(vars: Record<string, string>): ExpoConfig {
+  const saved = process.env;
+  process.env = { PATH: saved.PATH, ...vars };
+  try {
+    return appConfig({ config: {}, projectRoot: ROOT, staticConfigPath: null, packageJsonPath: null } as ConfigContext);
+  } finally {
+    process.env = saved;
+  }
+}
+
+const extra = (vars: Record<string, string>) => evaluate(vars).extra as Record<string, unknown>;
+
+const without = (name: string) => Object.fromEntries(Object.entries(REQUIRED).filter(([key]) => key !== name));
+
+// The settings .env.example writes out, as a station copying it would have them.
+function envExample(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const line of readFileSync(path.join(ROOT, '.env.example'), 'utf8').split('\n')) {
+    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match) vars[match[1]] = match[2];
+  }
+  return vars;
+}
+
+describe('a release build', () => {
+  it('with only the required settings carries no demo address or identifier', () => {
+    const config = evaluate(REQUIRED);
+    expect(JSON.stringify(config.extra)).not.toMatch(DEMO_TRACES);
+    expect(JSON.stringify(config.plugins)).not.toMatch(DEMO_TRACES);
+  });
+
+  it('leaves the optional settings off, or at the service’s own default', () => {
+    expect(extra(REQUIRED)).toMatchObject({
+      databaseEmulator: '',
+      databaseReadTimeoutMs: 10000,
+      amplitudeApiKey: '',
+      amplitudeServerUrl: '',
+      analyticsCollectorUrl: '',
+      bitlyApiUrl: 'https://api-ssl.bitly.com/',
+      youtubeEmbedUrl: 'https://www.youtube.com/',
+      appStoreUrl: '',
+      playStoreUrl: '',
+      logoUrl: '',
+      slogan: '',
+      whatsappNumber: '',
+      officePhone: '',
+      officeAddress: '',
+      mapCenter: null,
+      mapMarker: null,
+      firebase: expect.objectContaining({ measurementId: '' }),
+    });
+    expect(evaluate(REQUIRED).plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+  });
+
+  it.each([
+    ['nothing at all', {}, REQUIRED_NAMES],
+    ['.env.example as it stands', envExample(), REQUIRED_NAMES.filter((name) => !envExample()[name])],
+    ['everything required but empty', Object.fromEntries(REQUIRED_NAMES.map((name) => [name, ''])), REQUIRED_NAMES],
+    ...REQUIRED_NAMES.map((name) => [`all but ${name}`, without(name), [name]] as const),
+  ])('fails with one message naming what is missing: %s', (_name, vars, names) => {
+    expect(names.length).toBeGreaterThan(0);
+    let message = '';
+    try {
+      evaluate({ ...vars });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    const listed = /settings \(see \.env\.example\): ([A-Z0-9_, ]+)\./.exec(message)?.[1].split(', ');
+    expect(listed?.sort()).toEqual([...names].sort());
+  });
+
+  it.each([
+    ['MAP_CENTER_LAT', 'north'],
+    ['DATABASE_READ_TIMEOUT_MS', 'soon'],
+    ['ADMOB_UNITS', '{android'],
+  ])('refuses %s=%p', (name, value) => {
+    expect(() => evaluate({ ...REQUIRED, [name]: value })).toThrow(name);
+  });
+
+  it('takes the optional settings it is given', () => {
+    const built = extra({
+      ...REQUIRED,
+      MAP_CENTER_LAT: '32.1',
+      MAP_CENTER_LNG: '34.8',
+      AMPLITUDE_API_KEY: 'key',
+      DATABASE_READ_TIMEOUT_MS: '4000',
+    });
+    expect(built).toMatchObject({ mapCenter: { latitude: 32.1, longitude: 34.8 }, amplitudeApiKey: 'key', databaseReadTimeoutMs: 4000 });
+  });
+
+  it('refuses a profile it does not know', () => {
+    expect(() => evaluate({ ...REQUIRED, APP_VARIANT: 'staging' })).toThrow('APP_VARIANT');
+  });
+
+  it('is evaluated the same way by Expo itself', () => {
+    const expo = (vars: Record<string, string>) =>
+      execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'public', '--json'], {
+        cwd: ROOT,
+        env: { PATH: process.env.PATH, ...vars },
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+    const config = JSON.parse(expo(REQUIRED)) as ExpoConfig;
+    expect(config.extra?.serverBaseUrl).toBe(REQUIRED.SERVER_BASE_URL);
+    expect(JSON.stringify(config.extra)).not.toMatch(DEMO_TRACES);
+    expect(() => expo(without('BITLY_TOKEN'))).toThrow(/BITLY_TOKEN/);
+  }, 60_000);
+});
+
+describe('the demo profile', () => {
+  it('points everything at the demo station', () => {
+    const built = extra({ APP_VARIANT: 'demo', DEMO_PORT: '8090', DEMO_DB_PORT: '8091' });
+    expect(built.serverBaseUrl).toBe('http://127.0.0.1:8090/');
+    expect(built.databaseEmulator).toBe('127.0.0.1:8091');
+    expect(built.analyticsCollectorUrl).toBe('http://127.0.0.1:8090/collect/firebase');
+    expect(built.mapCenter).toEqual({ latitude: 33.2075, longitude: 35.57 });
+  });
+
+  it('still takes the settings it is given', () => {
+    expect(extra({ APP_VARIANT: 'demo', SERVER_BASE_URL: 'https://api.station.example/' }).serverBaseUrl).toBe(
+      'https://api.station.example/',
+    );
+  });
+});

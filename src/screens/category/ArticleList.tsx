@@ -1,0 +1,110 @@
+import { forwardRef, useCallback, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import type { NewsItem } from '../../model/NewsItem';
+import { EmptyState } from '../../views/EmptyState';
+import { LoadMore } from '../../views/LoadMore';
+import { NewsItemPreview } from '../../views/NewsItemPreview';
+import { Skeleton } from '../../views/Skeleton';
+import { Title } from '../../views/Title';
+import type { ArticlePagesState } from './ArticlePages';
+import { PLACEHOLDER } from './placeholder';
+import { ReloadControl } from './ReloadControl';
+
+export const NOT_FOUND = 'אופס! לא נמצאו חדשות';
+export const NO_MORE_ARTICLES = 'אין כרגע כתבות נוספות';
+
+export interface ArticleListProps {
+  pages: ArticlePagesState;
+  sectionTitle: string;
+  /** A category shows nothing but the not-found text when its list is empty; a tag keeps its main article. */
+  layout: 'category' | 'tag';
+  onReload: () => void;
+  onLoadMore: () => Promise<void>;
+}
+
+const keyOf = (item: NewsItem, index: number) => `${index}-${item.Id}`;
+
+// Rows are told their place within their page, so that each new page comes in from its top.
+const renderRow: ListRenderItem<NewsItem> = ({ item, index }) => (
+  <View style={styles.side}>
+    <NewsItemPreview item={item} type="row" index={index % 10} />
+  </View>
+);
+
+/** The newest article large, the rest as rows under a title, page by page. */
+export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(function ArticleList(
+  { pages, sectionTitle, layout, onReload, onLoadMore },
+  ref,
+) {
+  const { main, list, refreshing, emptyRun } = pages;
+  const empty = list.length === 0;
+
+  let header: ReactElement | null = null;
+  if (refreshing) header = <Skeleton data={PLACEHOLDER} />;
+  else if (!empty || layout === 'tag') {
+    header = (
+      <View>
+        {main ? <NewsItemPreview item={main} type="main" /> : null}
+        {!empty ? (
+          <View style={[styles.side, styles.top]}>
+            <Title>{sectionTitle}</Title>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  const footer = useCallback(
+    () =>
+      refreshing || empty ? null : (
+        <View style={[styles.side, styles.bottom]}>
+          <LoadMore onPress={onLoadMore} note={emptyRun >= 2 ? NO_MORE_ARTICLES : undefined} />
+        </View>
+      ),
+    [refreshing, empty, onLoadMore, emptyRun],
+  );
+
+  const notFound = refreshing ? null : (
+    <EmptyState
+      text={NOT_FOUND}
+      style={layout === 'category' ? styles.fill : styles.under}
+      testID="articles-empty"
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <ReloadControl refreshing={refreshing} onReload={onReload} />
+      <FlatList
+        ref={ref}
+        data={refreshing ? NO_ROWS : list}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        ListEmptyComponent={notFound}
+        ListFooterComponent={footer}
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onReload} />}
+        contentContainerStyle={styles.content}
+        initialNumToRender={6}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        testID="articles"
+      />
+    </View>
+  );
+});
+
+const NO_ROWS: NewsItem[] = [];
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { flexGrow: 1 },
+  side: { paddingHorizontal: 20 },
+  top: { paddingTop: 10, paddingBottom: 10 },
+  bottom: { paddingBottom: 10 },
+  fill: { flex: 1, backgroundColor: Colors.background },
+  under: { flexGrow: 0, paddingVertical: 40 },
+});

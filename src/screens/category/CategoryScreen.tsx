@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+
+import { GetNewsItemsCategory } from '../../backend/queries';
+import { useSettings } from '../../data/useSettings';
+import type { Category } from '../../model/Settings';
+import type { TabScreenProps } from '../../services/routes';
+import { EmptyState } from '../../views/EmptyState';
+import { ArticleList, NOT_FOUND } from './ArticleList';
+import { ArticlePages } from './ArticlePages';
+import { useArticlePages } from './useArticlePages';
+
+/** The category list's pages, kept for the life of the app. */
+export const categoryPages = new ArticlePages();
+
+/** The settings' entry for a slug; slugs like "__proto__" or "toString" find none. */
+export function categoryOf(categories: unknown, slug: unknown): Category | null {
+  if (typeof slug !== 'string' || typeof categories !== 'object' || categories === null) return null;
+  if (!Object.prototype.hasOwnProperty.call(categories, slug)) return null;
+  const entry = (categories as Record<string, unknown>)[slug] as Partial<Category> | null;
+  if (typeof entry !== 'object' || entry === null || typeof entry.id !== 'number' || !Number.isFinite(entry.id)) return null;
+  return { id: entry.id, name: typeof entry.name === 'string' ? entry.name : '' };
+}
+
+/** The articles of one news category. */
+export function CategoryScreen({ route }: TabScreenProps<'Category'>) {
+  const { Categories } = useSettings();
+  const category = categoryOf(Categories, route.params?.slug);
+  const id = category?.id ?? null;
+  const fetchPage = useCallback((offset: number) => GetNewsItemsCategory(id ?? 0, offset), [id]);
+  // a slug the settings do not know has nothing to ask for
+  const { pages, listRef, reload, loadMore } = useArticlePages(categoryPages, id === null ? null : `category:${id}`, fetchPage);
+
+  if (!category) return <EmptyState text={NOT_FOUND} style={{ flex: 1 }} testID="category-unknown" />;
+  return (
+    <ArticleList
+      ref={listRef}
+      pages={pages}
+      sectionTitle={`עוד ב${category.name}`}
+      layout="category"
+      onReload={reload}
+      onLoadMore={loadMore}
+    />
+  );
+}

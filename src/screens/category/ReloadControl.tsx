@@ -1,0 +1,9 @@
+export interface ReloadControlProps {
+  refreshing: boolean;
+  onReload: () => void;
+}
+
+// On a phone the list's own pull-down reloads it.
+export function ReloadControl(_props: ReloadControlProps) {
+  return null;
+}

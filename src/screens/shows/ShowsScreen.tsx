@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import { useColumnWidth } from '../../common/useColumnWidth';
+import { useShows } from '../../data/useShows';
+import type { Show } from '../../model/Show';
+import type { TabScreenProps } from '../../services/routes';
+import { EmptyState } from '../../views/EmptyState';
+import { byTitle, gridColumns, notFoundText } from './showsOfKind';
+import { ShowPreview } from './ShowPreview';
+
+type Props = TabScreenProps<'Shows' | 'Podcasts' | 'Playlists'>;
+
+const keyOf = (show: Show, index: number) => String(show.Id ?? `at-${index}`);
+
+/** The station's programmes of one kind as a grid of covers. */
+export function ShowsScreen({ route, navigation }: Props) {
+  const raw: unknown = route.params?.type;
+  const kind = typeof raw === 'string' && raw !== '' ? raw : 'show';
+  const redirect = kind === 'playlist';
+
+  useEffect(() => {
+    // Playlists have no grid of their own: they are among the programmes.
+    if (redirect) navigation.navigate('Shows', { type: 'show' });
+  }, [redirect, navigation]);
+
+  const shows = useShows(redirect ? 'show' : kind);
+  const sorted = useMemo(() => byTitle(shows), [shows]);
+  const width = useColumnWidth();
+  const columns = gridColumns(width);
+  const cell = width / columns - 20;
+
+  const renderItem = useCallback<ListRenderItem<Show>>(
+    ({ item, index }) => <ShowPreview show={item} index={index} width={cell} />,
+    [cell],
+  );
+
+  if (redirect) return null;
+  if (sorted.length === 0) {
+    return <EmptyState text={notFoundText(kind)} style={styles.empty} testID="shows-empty" />;
+  }
+  return (
+    <FlatList
+      // a list cannot change its number of columns in place
+      key={`grid-${columns}`}
+      data={sorted}
+      numColumns={columns}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowGap}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      initialNumToRender={columns * 4}
+      maxToRenderPerBatch={columns * 4}
+      windowSize={5}
+      testID="shows-grid"
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingVertical: 15 },
+  gap: { margin: 10 },
+  empty: { flex: 1, backgroundColor: Colors.background },
+});
