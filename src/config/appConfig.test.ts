@@ -38,7 +38,7 @@ const DEMO_TRACES = /127\.0\.0\.1|localhost|demo|0{12}|3940256099942544/i;
 
 function evaluate(vars: Record<string, string>): ExpoConfig {
   const saved = process.env;
-  process.env = { PATH: saved.PATH, ...vars };
+  process.env = { PATH: saved.PATH, ...vars } as unknown as NodeJS.ProcessEnv;
   try {
     return appConfig({ config: {}, projectRoot: ROOT, staticConfigPath: null, packageJsonPath: null } as ConfigContext);
   } finally {
@@ -90,12 +90,13 @@ describe('a release build', () => {
     expect(evaluate(REQUIRED).plugins).toContainEqual(['onesignal-expo-plugin', { mode: 'production' }]);
   });
 
-  it.each([
+  const failing: [string, Record<string, string>, string[]][] = [
     ['nothing at all', {}, REQUIRED_NAMES],
     ['.env.example as it stands', envExample(), REQUIRED_NAMES.filter((name) => !envExample()[name])],
     ['everything required but empty', Object.fromEntries(REQUIRED_NAMES.map((name) => [name, ''])), REQUIRED_NAMES],
-    ...REQUIRED_NAMES.map((name) => [`all but ${name}`, without(name), [name]] as const),
-  ])('fails with one message naming what is missing: %s', (_name, vars, names) => {
+    ...REQUIRED_NAMES.map((name): [string, Record<string, string>, string[]] => [`all but ${name}`, without(name), [name]]),
+  ];
+  it.each(failing)('fails with one message naming what is missing: %s', (_name, vars, names) => {
     expect(names.length).toBeGreaterThan(0);
     let message = '';
     try {
@@ -134,7 +135,7 @@ describe('a release build', () => {
     const expo = (vars: Record<string, string>) =>
       execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'public', '--json'], {
         cwd: ROOT,
-        env: { PATH: process.env.PATH, ...vars },
+        env: { PATH: process.env.PATH, ...vars } as unknown as NodeJS.ProcessEnv,
         encoding: 'utf8',
         stdio: ['ignore', 'pipe', 'pipe'],
       });
