@@ -179,7 +179,7 @@ export async function setPromotionWinner(name: string, phone: string, db: Databa
     // the database refuses undefined values
     platform: { os: Platform.OS, version: Platform.Version ?? '' },
   };
-  let written: Promise<unknown>;
+  let written: PromiseLike<unknown>;
   try {
     written = push(ref(db, 'promotion/winners'), record);
   } catch (error) {
