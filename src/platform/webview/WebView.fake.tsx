@@ -23,6 +23,10 @@ export class FakePage {
   navigate(url: string): void {
     this.props.onNavigationChange?.(url);
   }
+  // The main frame is about to go to `url`: whether the view lets it.
+  request(url: string): boolean {
+    return this.props.shouldStartLoad?.(url) ?? true;
+  }
   // The page's own load: reports its address, then the end of the load.
   load(): void {
     this.props.onNavigationChange?.(this.props.url);

@@ -3,10 +3,12 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewHandle, WebViewProps } from './types';
 
+const EVERY_ORIGIN = ['*'];
+
 // Set up for article pages and embedded players: scripts, storage, inline and
 // full-screen media that may start by itself.
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, injectedScript, onMessage, onNavigationChange, onLoadEnd, onError, scrollEnabled = true, style },
+  { url, injectedScript, onMessage, onNavigationChange, onLoadEnd, onError, shouldStartLoad, scrollEnabled = true, style },
   ref,
 ) {
   const view = useRef<NativeWebView>(null);
@@ -26,6 +28,23 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       mediaPlaybackRequiresUserAction={false}
       scrollEnabled={scrollEnabled}
       automaticallyAdjustContentInsets
+      // Every address reaches shouldStartLoad: the library would hand one outside its own list
+      // straight to the system, past the app's checked opener.
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false || !shouldStartLoad ? true : shouldStartLoad(request.url)
+      }
+      // A window the page opens never opens here: it is asked about like a navigation, and an
+      // address that would load in the view is reported as left to, as a followed link is.
+      onOpenWindow={(event) => {
+        const target = event.nativeEvent.targetUrl;
+        if (!shouldStartLoad || shouldStartLoad(target)) onNavigationChange?.(target);
+      }}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
       onNavigationStateChange={(state) => onNavigationChange?.(state.url)}
       onLoadEnd={() => onLoadEnd?.()}

@@ -10,6 +10,12 @@ export interface WebViewProps {
   onNavigationChange?: (url: string) => void;
   onLoadEnd?: () => void;
   onError?: (details: string) => void;
+  // Asked before the main frame goes to another address; false keeps the view where it is.
+  shouldStartLoad?: (url: string) => boolean;
+  // A page of the station website that the app measures and rewrites. Where the injected
+  // script cannot run (the browser shows the page without its scripts) the view applies this
+  // rule to the links itself and reports the page's height through onMessage, as the script does.
+  article?: { rewriteLink(href: string): string };
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
