@@ -67,6 +67,10 @@ const DEMO_DB_PORT = env('DEMO_DB_PORT', '8091');
 const DEMO = `http://127.0.0.1:${DEMO_PORT}/`;
 const DEMO_WWW = `http://localhost:${DEMO_PORT}/`;
 
+// The app's own link scheme ("<scheme>://item/5"): registered with the systems and read by the code.
+const APP_SCHEME = env('APP_SCHEME', 'zarezudevivo');
+if (!/^[a-z][a-z0-9+.-]*$/.test(APP_SCHEME)) throw new Error(`APP_SCHEME must be a lower-case URL scheme, not "${APP_SCHEME}"`);
+
 const demoAdUnits = {
   android: {
     sticky: 'demo-android-sticky',
@@ -103,6 +107,7 @@ const parseJson = (name: string, fallback: unknown): unknown => {
 };
 
 export const buildSettings = () => requireSettings(() => ({
+  appScheme: APP_SCHEME,
   serverBaseUrl: required('SERVER_BASE_URL', DEMO),
   websiteUrl: required('WEBSITE_URL', DEMO),
   websiteWwwUrl: required('WEBSITE_WWW_URL', DEMO_WWW),
@@ -157,7 +162,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'רדיו סולבן',
   slug: 'radio-solvane',
-  scheme: 'zarezudevivo',
+  scheme: APP_SCHEME,
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',

@@ -5,6 +5,7 @@ import { NewsItem } from '../model/NewsItem';
 import { buildSchedule, type Schedule } from '../model/Schedule';
 import { Show } from '../model/Show';
 import { Stream } from '../model/Stream';
+import { HOME_LINK } from '../common/HOME_LINK';
 import { clock } from '../common/stationClock';
 import { LIMIT } from '../config/constants';
 import { Get } from './Get';
@@ -78,6 +79,6 @@ export async function GetSubMenu(): Promise<MenuEntry[]> {
   const has = (slug: string) => menu.some((entry) => entry.type === 'category' && entry.slug === slug);
   if (!has('sport')) menu.unshift({ name: 'ספורט', type: 'category', isBold: false, id: 9, slug: 'sport' });
   if (!has('news')) menu.unshift({ name: 'חדשות', type: 'category', isBold: false, id: 10, slug: 'news' });
-  menu.unshift({ name: 'ראשי', type: 'page', id: 0, slug: 'home' });
+  menu.unshift({ ...HOME_LINK });
   return menu;
 }

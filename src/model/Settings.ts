@@ -2,6 +2,7 @@ import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
 import { settings } from '../config/settings';
 import { flag, int, isObject, mapObjects, text, type JsonObject } from './json';
 import { Stream } from './Stream';
+import type { Tabs } from './Tabs';
 
 export interface MinVersion {
   ios: string;
@@ -21,20 +22,7 @@ export interface DefaultAuthor {
   Avatar: string;
 }
 
-export interface Tab {
-  visible: boolean;
-  name: string;
-}
-
-export interface Tabs {
-  Home: Tab;
-  Shows: Tab;
-  Contact: Tab;
-  Schedule: Tab;
-  Playlists: Tab;
-  Podcasts: Tab;
-  Live: Tab;
-}
+export type { Tab, Tabs } from './Tabs';
 
 /** API name -> path segment, plus `url`. */
 export interface EndpointMap {

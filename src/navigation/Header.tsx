@@ -1,21 +1,20 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HOME_LINK } from '../common/HOME_LINK';
 import { Layout } from '../common/Layout';
 import { MainLiveButton } from '../player/MainLiveButton';
 import { MainGradient } from '../views/MainGradient';
 import { BAR_EXTRA_SPACE } from './barExtraSpace';
-import type { Link } from '../services/Link';
 import { SubMenu } from './SubMenu';
 import { useLink } from '../services/useLink';
 
 const LOGO = require('../../assets/images/logo.png');
-const HOME: Link = { type: 'page', slug: '', id: 0, name: 'ראשי' };
 
 /** The header of the page that holds the tabs: logo, live button and the sub-menu. */
 export function Header() {
   const insets = useSafeAreaInsets();
-  const { go } = useLink(HOME);
+  const { go } = useLink(HOME_LINK);
   return (
     <View style={styles.header}>
       <MainGradient style={[styles.band, { paddingTop: insets.top + BAR_EXTRA_SPACE }]}>

@@ -5,6 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { APP_SCHEME_PREFIX } from '../config/constants';
 import { settings } from '../config/settings';
 import {
   LINK_ONLY_TABS,
@@ -15,9 +16,6 @@ import {
   type TabParamList,
   type TabRouteName,
 } from '../services/routes';
-
-/** The app's link scheme as its address prefix. */
-export const APP_SCHEME_PREFIX = 'zarezudevivo://';
 
 export interface TabEntry {
   visible?: unknown;

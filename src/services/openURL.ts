@@ -1,10 +1,11 @@
+import { APP_SCHEME } from '../config/constants';
 import { settings } from '../config/settings';
 import { UrlOpener } from '../platform/linking/UrlOpener';
 
 // Addresses reach the opener from the content server, the remote settings, article pages and
 // notifications: only these schemes are handed on. The store schemes are those the store
 // pages use where they are not web addresses.
-const FIXED_SCHEMES = ['https', 'http', 'tel', 'mailto', 'zarezudevivo', 'itms-apps', 'itms-appss', 'market'];
+const FIXED_SCHEMES = ['https', 'http', 'tel', 'mailto', APP_SCHEME, 'itms-apps', 'itms-appss', 'market'];
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // Browsers drop tabs and line breaks inside an address, so "java\tscript:" would run as script.

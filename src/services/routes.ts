@@ -2,10 +2,13 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { SettingsTabName } from '../model/Tabs';
+
 /** What the shows grid lists under each of its three tab routes. */
 export type ShowsKind = 'show' | 'podcast' | 'playlist';
 
 // Parameters that come from an address are always texts, also where they hold numbers.
+// Keyed by the settings' tab names (checked below) and the link-only pages.
 export type TabParamList = {
   Home: undefined;
   Schedule: undefined;
@@ -30,12 +33,17 @@ export type RootStackParamList = {
 export type TabRouteName = keyof TabParamList;
 export type StackRouteName = keyof RootStackParamList;
 
-/** Tabs that the remote settings switch on and off, in registration (and bottom menu) order. */
-export const SETTINGS_TABS = ['Home', 'Schedule', 'Live', 'Shows', 'Podcasts', 'Playlists', 'Contact'] as const;
-export type SettingsTabName = (typeof SETTINGS_TABS)[number];
+// the tabs the remote settings switch come from the settings record
+export { SETTINGS_TABS, type SettingsTabName } from '../model/Tabs';
 
 /** Tab routes that are always registered: pages reached by links only. */
 export const LINK_ONLY_TABS = ['Show', 'Podcast', 'Tag', 'Category'] as const;
+
+// The tab routes are exactly the settings' tabs and the link-only pages: a name added to one
+// list and not the other fails the type-check.
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+export type TabRoutesAgree = Holds<Exactly<TabRouteName, SettingsTabName | (typeof LINK_ONLY_TABS)[number]>>;
 
 /** Tab routes that the bottom menu does not offer. */
 export const MENU_HIDDEN_ROUTES: readonly string[] = ['Tag', 'Show', 'Podcast', 'Category', 'Playlists'];

@@ -2,18 +2,17 @@ import { Entypo } from '@expo/vector-icons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
+import { HOME_LINK } from '../common/HOME_LINK';
 import { Layout } from '../common/Layout';
 import { RootNavigation } from '../services/RootNavigation';
 import { useLink } from '../services/useLink';
-
-const HOME = { type: 'page', slug: 'home', id: 0, name: 'home' };
 
 /** Closes the page it stands on; where there is nothing to go back to, opens the home page. */
 export function Back({ style }: { style?: StyleProp<ViewStyle> }) {
   const { go } = useLink();
   const onPress = () => {
     if (RootNavigation.canGoBack()) RootNavigation.goBack();
-    else go(HOME);
+    else go(HOME_LINK);
   };
   return (
     <Pressable

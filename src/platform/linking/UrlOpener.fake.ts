@@ -1,6 +1,5 @@
+import { APP_SCHEME_PREFIX as SCHEME } from '../../config/constants';
 import type { UrlOpener as UrlOpenerApi } from './types';
-
-const SCHEME = 'zarezudevivo://';
 
 // Addresses are recorded; the app's own ones (its scheme, or any prefix in `ownPrefixes`)
 // come back to the subscribers, as the system would hand them back to the app.

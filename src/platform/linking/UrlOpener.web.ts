@@ -1,16 +1,16 @@
 import * as Linking from 'expo-linking';
 
+import { APP_SCHEME_PREFIX } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { originOf, ownPath } from './ownAddress';
 import type { UrlOpener as UrlOpenerApi } from './types';
 
-const SCHEME = 'zarezudevivo://';
 // Handed to the system as the page's own address; never javascript: or data:, which would
 // run in the app's page.
 const SYSTEM_SCHEMES = /^(tel|mailto|sms|whatsapp|geo):/i;
 const listeners = new Set<(url: string) => void>();
 
-const prefixes = (): string[] => [Linking.createURL(''), SCHEME, settings.websiteWwwUrl, settings.websiteUrl];
+const prefixes = (): string[] => [Linking.createURL(''), APP_SCHEME_PREFIX, settings.websiteWwwUrl, settings.websiteUrl];
 
 // In a browser the app's own addresses stay in this page (useInPageLinks hands them to the
 // navigation); any other web address opens in a new tab, and tel:, mailto: and the like go
