@@ -35,5 +35,8 @@ jest.mock('./src/platform/reload/AppReload', () => jest.requireActual('./src/pla
 jest.mock('./src/platform/rtl/LayoutDirection', () => jest.requireActual('./src/platform/rtl/LayoutDirection.fake'));
 jest.mock('./src/platform/share/ShareSheet', () => jest.requireActual('./src/platform/share/ShareSheet.fake'));
 jest.mock('./src/platform/splash/SplashScreen', () => jest.requireActual('./src/platform/splash/SplashScreen.fake'));
+jest.mock('./src/platform/statusbar/StatusBarControl', () =>
+  jest.requireActual('./src/platform/statusbar/StatusBarControl.fake'),
+);
 jest.mock('./src/platform/storage/KeyValueStore', () => jest.requireActual('./src/platform/storage/KeyValueStore.fake'));
 jest.mock('./src/platform/webview/WebView', () => jest.requireActual('./src/platform/webview/WebView.fake'));

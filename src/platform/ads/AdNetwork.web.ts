@@ -1,18 +1,23 @@
+import { settings } from '../../config/settings';
+import { standInAds, type ShownStandIn } from './standInAds';
 import type { AdNetwork as AdNetworkApi, FullScreenAd, FullScreenAdEvent } from './types';
 
-// No ad network in the browser build: full-screen ads are a placeholder drawn over the
-// page, which loads at once and closes when the user presses its button.
+// No ad network in the browser. The demo profile has stand-ins that load, open and close as the
+// network's ads report, drawn by the app's FullScreenAdHost; any other web build loads none.
 const LOAD_DELAY_MS = 300;
 
-class PlaceholderAd implements FullScreenAd {
+class StandInAd implements FullScreenAd {
   loaded = false;
   private loading = false;
   private listeners = new Set<(event: FullScreenAdEvent) => void>();
 
-  constructor(private kind: string) {}
+  constructor(
+    private kind: ShownStandIn['kind'],
+    private available: boolean,
+  ) {}
 
   load(): void {
-    if (this.loaded || this.loading) return;
+    if (!this.available || this.loaded || this.loading) return;
     this.loading = true;
     setTimeout(() => {
       this.loading = false;
@@ -21,9 +26,20 @@ class PlaceholderAd implements FullScreenAd {
     }, LOAD_DELAY_MS);
   }
   async show(): Promise<void> {
-    if (!this.loaded) throw new Error(`${this.kind} ad has not loaded`);
+    if (!this.loaded) throw new Error(`the ${this.kind} ad has not loaded`);
+    let closed = false;
+    const entry: ShownStandIn = {
+      kind: this.kind,
+      close: () => {
+        if (closed) return;
+        closed = true;
+        standInAds.dismiss(entry);
+        this.emit({ type: 'closed' });
+      },
+    };
+    if (!standInAds.hosted || !standInAds.show(entry)) throw new Error(`the ${this.kind} ad cannot be shown now`);
+    // a shown ad is used up, as the network's are
     this.loaded = false;
-    drawOverlay(this.kind, () => this.emit({ type: 'closed' }));
     this.emit({ type: 'opened' });
   }
   addListener(listener: (event: FullScreenAdEvent) => void): () => void {
@@ -37,53 +53,14 @@ class PlaceholderAd implements FullScreenAd {
   }
 }
 
-function drawOverlay(kind: string, onClose: () => void): void {
-  const overlay = document.createElement('div');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', 'פרסומת');
-  overlay.dataset.testid = `ad-${kind}`;
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    background: '#111',
-    color: '#fff',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '24px',
-    fontFamily: 'sans-serif',
-    direction: 'rtl',
-  });
-  const label = document.createElement('div');
-  label.textContent = 'פרסומת';
-  label.style.fontSize = '24px';
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.textContent = 'סגירה';
-  Object.assign(close.style, {
-    fontSize: '18px',
-    padding: '8px 24px',
-    background: 'transparent',
-    color: '#fff',
-    border: '1px solid #fff',
-    borderRadius: '4px',
-    cursor: 'pointer',
-  });
-  close.addEventListener('click', () => {
-    overlay.remove();
-    onClose();
-  });
-  overlay.append(label, close);
-  document.body.appendChild(overlay);
-}
+// the same switch as the banners: only a build whose ad source is the demo's draws stand-ins
+const standIns = (): boolean => settings.webAdSource === 'demo';
 
 export const AdNetwork: AdNetworkApi = {
   // the browser build reads the Android units of the table
   unitTable: 'android',
   testUnits: { appOpen: 'test-app-open', interstitial: 'test-interstitial', banner: 'test-banner' },
   initialize: async () => {},
-  createAppOpenAd: () => new PlaceholderAd('app-open'),
-  createInterstitial: () => new PlaceholderAd('interstitial'),
+  createAppOpenAd: () => new StandInAd('app-open', standIns()),
+  createInterstitial: () => new StandInAd('interstitial', standIns()),
 };

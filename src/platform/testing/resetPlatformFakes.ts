@@ -15,6 +15,7 @@ import { AppReload } from '../reload/AppReload.fake';
 import { LayoutDirection } from '../rtl/LayoutDirection.fake';
 import { ShareSheet } from '../share/ShareSheet.fake';
 import { SplashScreen } from '../splash/SplashScreen.fake';
+import { StatusBarControl } from '../statusbar/StatusBarControl.fake';
 import { KeyValueStore } from '../storage/KeyValueStore.fake';
 import { pages } from '../webview/WebView.fake';
 
@@ -36,6 +37,7 @@ export function resetPlatformFakes(): void {
     LayoutDirection,
     ShareSheet,
     SplashScreen,
+    StatusBarControl,
     KeyValueStore,
     pages,
   ]) {

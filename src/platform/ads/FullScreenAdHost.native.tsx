@@ -1,0 +1,4 @@
+// The network draws its own full-screen ads over the app.
+export function FullScreenAdHost() {
+  return null;
+}
