@@ -1,7 +1,4 @@
-export interface ReloadControlProps {
-  refreshing: boolean;
-  onReload: () => void;
-}
+import type { ReloadControlProps } from './reloadControlProps';
 
 // On a phone the list's own pull-down reloads it.
 export function ReloadControl(_props: ReloadControlProps) {

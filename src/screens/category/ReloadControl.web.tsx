@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { Label } from '../../views/Label';
-import type { ReloadControlProps } from './ReloadControl';
+import type { ReloadControlProps } from './reloadControlProps';
 
 // A browser has no pull gesture: the list offers its reload at the top of the page, drawn as
 // the home page's reload control is, for a mouse, a finger and the keyboard alike.

@@ -1,0 +1,4 @@
+export interface ReloadControlProps {
+  refreshing: boolean;
+  onReload: () => void;
+}
