@@ -5,6 +5,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ArticlesSkeleton } from '../screens/category/ArticlesSkeleton';
+import { ScheduleSkeleton } from '../screens/schedule/ScheduleSkeleton';
 import { ShowSkeleton } from '../screens/show/ShowSkeleton';
 import { ShowsSkeleton } from '../screens/shows/ShowsSkeleton';
 import type { StackRouteName, TabRouteName } from '../services/routes';
@@ -13,9 +14,27 @@ import { ErrorBoundary } from '../views/ErrorBoundary';
 // Screens take their typed props from the route tables; the frame passes them on unchanged.
 type AnyScreen = ComponentType<any>;
 
-/** A screen loaded on demand (its own chunk on the web), with what to draw until it arrives. */
+/**
+ * A screen loaded on demand (its own chunk on the web), with what to draw until it arrives.
+ * A load that failed (the network dropped) is thrown to the page's error boundary, and its
+ * retry loads the screen again instead of throwing the same failure.
+ */
 function onDemand(load: () => Promise<AnyScreen>): AnyScreen {
-  return lazy(() => load().then((screen) => ({ default: screen })));
+  const attempt = () =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          Loaded = attempt();
+          throw error;
+        },
+      ),
+    );
+  let Loaded = attempt();
+  function OnDemand(props: object) {
+    return <Loaded {...props} />;
+  }
+  return OnDemand;
 }
 
 /**
@@ -45,7 +64,7 @@ function Blank() {
 // Each route's page; the content screens replace the placeholders as they are built.
 export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
   Home: framed('Home', HomeScreen),
-  Schedule: framed('Schedule', PlaceholderScreen),
+  Schedule: framed('Schedule', onDemand(() => import('../screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen)), ScheduleSkeleton),
   Live: framed('Live', HomeScreen),
   Shows: framed('Shows', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
   Podcasts: framed('Podcasts', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),

@@ -1,0 +1,58 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ScheduleDay } from '../../model/ScheduleDay';
+import { Label } from '../../views/Label';
+import { Colors, ON_AIR_COLOR, SELECTED_GROUND } from './colors';
+import { dayLabel, dayMonthText, TODAY } from './scheduleRules';
+import { pressOnSpace } from './spaceKey';
+
+export interface ScheduleDayItemProps {
+  day: ScheduleDay;
+  /** The selected day. */
+  active: boolean;
+  index: number;
+  /** The cell's side: a 3.6th of the column, so three and a half days fit across. */
+  size: number;
+  onSelect: (index: number) => void;
+}
+
+/** One square cell of the day strip. */
+function ScheduleDayItemView({ day, active, index, size, onSelect }: ScheduleDayItemProps) {
+  const select = useCallback(() => onSelect(index), [onSelect, index]);
+  const dayMonth = dayMonthText(day.Date);
+  return (
+    <Pressable
+      onPress={select}
+      {...pressOnSpace(select)}
+      accessibilityRole="tab"
+      accessibilityLabel={dayLabel(day, dayMonth)}
+      aria-selected={active}
+      testID={`schedule-day-${index}`}
+      style={[styles.cell, { width: size, height: size }, active && styles.selected]}>
+      <Label size={24} weight={800} align="center" color={Colors.tint}>
+        {typeof day.Day === 'string' ? day.Day : ''}
+      </Label>
+      <Label size={22} weight={600} align="center" color={Colors.text} style={styles.date}>
+        {dayMonth}
+      </Label>
+      {/* over the top of the cell, taking no room of its own */}
+      {day.IsActive ? (
+        <View style={styles.today} pointerEvents="none">
+          <Label size={16} weight={700} align="center" color={ON_AIR_COLOR}>
+            {TODAY}
+          </Label>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const ScheduleDayItem = memo(ScheduleDayItemView);
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+  selected: { backgroundColor: SELECTED_GROUND },
+  date: { marginTop: 6 },
+  today: { position: 'absolute', top: '18%', left: 0, right: 0 },
+});
