@@ -52,7 +52,7 @@ function requireSettings<T>(build: () => T): T {
     const built = build();
     if (missing.length > 0) {
       throw new Error(
-        `A release build needs these settings (see .env.example): ${missing.join(', ')}. ` +
+        `A release build needs these settings (see .env.example): ${[...new Set(missing)].join(', ')}. ` +
           'For the demo station set APP_VARIANT=demo.',
       );
     }
@@ -172,6 +172,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST || undefined,
     buildNumber: '1',
     supportsTablet: false,
+    associatedDomains: websites().map((site) => `applinks:${site.hostname}`),
     infoPlist: {
       UIBackgroundModes: ['audio'],
     },
@@ -180,6 +181,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     package: env('ANDROID_PACKAGE', 'com.solvane.radio'),
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
     versionCode: 1,
+    intentFilters: websiteIntentFilters(),
     permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'android.permission.WAKE_LOCK'],
   },
   web: {
@@ -195,6 +197,44 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: nativePlugins(),
 });
+
+// The app's pages on the station website, as the link map takes them: exact paths and the
+// prefixes of the paths with an id or slug ("item/:id/:name?", "shows/:id", "tag/:slug"…).
+const WEBSITE_PATHS = ['', 'schedule', 'shows', 'podcasts', 'playlists', 'contact'];
+const WEBSITE_PATH_PREFIXES = ['item/', 'stream/', 'shows/', 'podcasts/', 'tag/', 'category/'];
+
+/** The station website in both forms, when it is served over HTTPS (only such sites verify). */
+function websites(): URL[] {
+  const sites: URL[] = [];
+  for (const [name, address] of [
+    ['WEBSITE_URL', required('WEBSITE_URL', DEMO)],
+    ['WEBSITE_WWW_URL', required('WEBSITE_WWW_URL', DEMO_WWW)],
+  ]) {
+    if (address === '') continue;
+    let site: URL;
+    try {
+      site = new URL(address);
+    } catch {
+      throw new Error(`${name} must be an address, not "${address}"`);
+    }
+    if (site.protocol === 'https:' && !sites.some((known) => known.host === site.host)) sites.push(site);
+  }
+  return sites;
+}
+
+// Website addresses open the app once the system has verified the site (autoVerify).
+function websiteIntentFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  const data = websites().flatMap((site) => {
+    const base = { scheme: 'https', host: site.hostname, ...(site.port ? { port: site.port } : {}) };
+    const root = site.pathname.endsWith('/') ? site.pathname : `${site.pathname}/`;
+    return [
+      ...WEBSITE_PATHS.map((path) => ({ ...base, path: root + path })),
+      ...WEBSITE_PATH_PREFIXES.map((prefix) => ({ ...base, pathPrefix: root + prefix })),
+    ];
+  });
+  if (data.length === 0) return [];
+  return [{ action: 'VIEW', autoVerify: true, data, category: ['BROWSABLE', 'DEFAULT'] }];
+}
 
 // One evaluation, one message naming every missing setting (extra and native plugins alike).
 export default (context: ConfigContext): ExpoConfig => requireSettings(() => appConfig(context));

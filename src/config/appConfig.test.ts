@@ -161,3 +161,64 @@ describe('the demo profile', () => {
     );
   });
 });
+
+describe('website addresses on the phone', () => {
+  const android = evaluate(REQUIRED).android?.intentFilters ?? [];
+  const data = android.flatMap((filter) => (Array.isArray(filter.data) ? filter.data : [filter.data]));
+
+  it('registers both website hosts with the systems', () => {
+    expect(evaluate(REQUIRED).ios?.associatedDomains).toEqual(['applinks:station.example', 'applinks:www.station.example']);
+    expect(android).toHaveLength(1);
+    expect(android[0]).toMatchObject({ action: 'VIEW', autoVerify: true, category: ['BROWSABLE', 'DEFAULT'] });
+    expect(new Set(data.map((entry) => `${entry?.scheme}://${entry?.host}`))).toEqual(
+      new Set(['https://station.example', 'https://www.station.example']),
+    );
+  });
+
+  // Every page the link map opens from a website address, on both hosts.
+  it.each([
+    ['/', true],
+    ['/item/5', true],
+    ['/item/5/שם', true],
+    ['/stream/2', true],
+    ['/shows', true],
+    ['/shows/7', true],
+    ['/podcasts', true],
+    ['/podcasts/3', true],
+    ['/playlists', true],
+    ['/schedule', true],
+    ['/contact', true],
+    ['/tag/מוזיקה', true],
+    ['/category/news', true],
+    ['/wp-admin/', false],
+    ['/about', false],
+  ])('%s opens the app: %p', (address, claimed) => {
+    for (const host of ['station.example', 'www.station.example']) {
+      const claims = data.some(
+        (entry) =>
+          entry?.host === host &&
+          (entry.path === address || (entry.pathPrefix !== undefined && address.startsWith(entry.pathPrefix))),
+      );
+      expect(claims).toBe(claimed);
+    }
+  });
+
+  it('keeps the path of a website under a folder', () => {
+    const filters = evaluate({ ...REQUIRED, WEBSITE_URL: 'https://station.example/radio/' }).android?.intentFilters ?? [];
+    const paths = filters.flatMap((filter) => (Array.isArray(filter.data) ? filter.data : [filter.data]));
+    expect(paths).toContainEqual({ scheme: 'https', host: 'station.example', pathPrefix: '/radio/item/' });
+  });
+
+  it.each([
+    ['the demo profile, on plain-HTTP loopback', { APP_VARIANT: 'demo' }],
+    ['a plain-HTTP website', { ...REQUIRED, WEBSITE_URL: 'http://station.example/', WEBSITE_WWW_URL: 'http://www.station.example/' }],
+  ])('registers nothing for %s', (_name, vars) => {
+    const config = evaluate(vars);
+    expect(config.ios?.associatedDomains).toEqual([]);
+    expect(config.android?.intentFilters).toEqual([]);
+  });
+
+  it('refuses a website setting that is no address', () => {
+    expect(() => evaluate({ ...REQUIRED, WEBSITE_URL: 'station.example' })).toThrow('WEBSITE_URL');
+  });
+});
