@@ -65,7 +65,7 @@ function makeWorld(): World & { store: ReturnType<typeof createAppStore> } {
     reachability: Reachability,
     showAlert,
     store,
-    reportStream: (stream) => reported.push(stream.Id),
+    reportStream: (stream) => reported.push(stream.Id ?? -1),
     checkStream: checks.check,
   });
   return { player, store, checks, reported };
@@ -283,7 +283,7 @@ it.each<[string, (w: World) => Promise<void>, Outcome]>([
   await settle();
   const outcome: Outcome = {
     queue: AudioPlayer.queue.map((t) => ID_OF_URL.get(t.url) ?? -1),
-    current: world.store.getState().currentStream.Id,
+    current: world.store.getState().currentStream.Id ?? -1,
     reported: world.reported,
     wantsToPlay: world.player.flags.wantsToPlay,
     hasTrack: world.player.flags.hasTrack,
