@@ -166,10 +166,12 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     return sendJson(res, 404, { error: `no control "${action}"` });
   }
 
-  async function shorten(req: IncomingMessage, res: ServerResponse) {
+  // `viaProxy`: the station-side proxy in front of the shortener, which holds the token itself,
+  // so that a web build never carries one.
+  async function shorten(req: IncomingMessage, res: ServerResponse, viaProxy = false) {
     if (req.method !== 'POST') return sendJson(res, 405, { message: 'METHOD_NOT_ALLOWED' });
     const auth = req.headers.authorization ?? '';
-    if (!/^Bearer \S+$/.test(auth)) return sendJson(res, 401, { message: 'FORBIDDEN', description: 'missing access token' });
+    if (!viaProxy && !/^Bearer \S+$/.test(auth)) return sendJson(res, 401, { message: 'FORBIDDEN', description: 'missing access token' });
     const body = await readJson(req).catch(() => undefined);
     const longUrl = isObject(body) ? body.long_url : undefined;
     if (typeof longUrl !== 'string' || !/^https?:\/\/\S+$/.test(longUrl))
@@ -271,6 +273,8 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     // The shortener's base address ends in "/", and the path to add begins with one.
     if (/^\/bitly\/{1,2}v4\/shorten\/?$/.test(pathname)) return shorten(req, res);
     if (pathname.startsWith('/bitly/')) return sendJson(res, 404, { message: 'NOT_FOUND' });
+    if (/^\/shortener\/{1,2}v4\/shorten\/?$/.test(pathname)) return shorten(req, res, true);
+    if (pathname.startsWith('/shortener/')) return sendJson(res, 404, { message: 'NOT_FOUND' });
     if (pathname.startsWith('/s/')) {
       const target = shortLinks.get(pathname.slice(3));
       if (!target) return sendJson(res, 404, { message: 'NOT_FOUND' });
