@@ -1,9 +1,9 @@
 import { GetYoutubeId } from '../common/GetYoutubeId';
+import { APP_SCHEME_PREFIX } from '../config/constants';
 import { originOf } from '../platform/linking/ownAddress';
 
 export type WebviewType = 'any' | 'video';
 
-export const APP_SCHEME = 'zarezudevivo://';
 /** The view's height until its page reports one. */
 export const INITIAL_HEIGHT = 30;
 /** No article is this long; a larger report is a broken page. */
@@ -37,7 +37,7 @@ export function rewriteLink(href: string, bases: PageBases): string {
   if (!/^https?:\/\//i.test(href)) return href;
   for (const base of [withSlash(bases.website), withSlash(bases.websiteWww)]) {
     const at = base === '' ? -1 : href.indexOf(base);
-    if (at >= 0) return href.slice(0, at) + APP_SCHEME + href.slice(at + base.length);
+    if (at >= 0) return href.slice(0, at) + APP_SCHEME_PREFIX + href.slice(at + base.length);
   }
   return href;
 }
@@ -50,7 +50,7 @@ export function rewriteLink(href: string, bases: PageBases): string {
 export function pageScript(bases: PageBases): string {
   const data = JSON.stringify({
     bases: [withSlash(bases.website), withSlash(bases.websiteWww)],
-    scheme: APP_SCHEME,
+    scheme: APP_SCHEME_PREFIX,
     delay: PAGE_SCRIPT_DELAY_MS,
   });
   return `(function (config) {
