@@ -9,7 +9,8 @@ export interface QueuedAlert {
 
 type Listener = () => void;
 
-// Alerts waiting to be drawn by AlertHost, first one on screen.
+// The open alerts AlertHost draws. As on a phone, the newest is on top and answers a
+// press; closing it shows the one beneath.
 class AlertQueue {
   private items: QueuedAlert[] = [];
   private listeners = new Set<Listener>();
@@ -18,7 +19,7 @@ class AlertQueue {
   get hosted(): boolean {
     return this.listeners.size > 0;
   }
-  current = (): QueuedAlert | null => this.items[0] ?? null;
+  current = (): QueuedAlert | null => this.items[this.items.length - 1] ?? null;
 
   push(title: string, message: string, buttons: AlertButton[]): void {
     this.items = [...this.items, { id: this.nextId++, title, message, buttons }];
@@ -26,8 +27,8 @@ class AlertQueue {
   }
   // Closes the alert on screen, then runs the button's action.
   press(id: number, button: AlertButton): void {
-    if (this.items[0]?.id !== id) return;
-    this.items = this.items.slice(1);
+    if (this.current()?.id !== id) return;
+    this.items = this.items.slice(0, -1);
     this.notify();
     button.onPress?.();
   }

@@ -6,7 +6,8 @@ export interface ShownAlert {
   buttons: AlertButton[];
 }
 
-// Records each alert; press() acts as the user tapping a button of the last open one.
+// Records each alert; press() acts as the user tapping a button of the alert on screen: the
+// newest open one, as on a phone and in the browser (showAlert.contract.test.tsx).
 class FakeAlerts {
   shown: ShownAlert[] = [];
   open: ShownAlert[] = [];
@@ -15,8 +16,11 @@ class FakeAlerts {
     this.shown = [];
     this.open = [];
   }
+  get onScreen(): ShownAlert | null {
+    return this.open[this.open.length - 1] ?? null;
+  }
   press(text: string): void {
-    const alert = this.open[this.open.length - 1];
+    const alert = this.onScreen;
     if (!alert) throw new Error('no alert is open');
     const button = alert.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}" in alert "${alert.title}"`);
@@ -27,8 +31,11 @@ class FakeAlerts {
 
 export const alerts = new FakeAlerts();
 
+// what the browser's host shows on an alert given no buttons; a phone shows its own "OK"
+const CLOSE: AlertButton = { text: 'אישור' };
+
 export function showAlert(title: string, message = '', buttons: AlertButton[] = []): void {
-  const alert = { title, message, buttons };
+  const alert = { title, message, buttons: buttons.length > 0 ? buttons : [CLOSE] };
   alerts.shown.push(alert);
   alerts.open.push(alert);
 }
