@@ -148,7 +148,9 @@ export const buildSettings = () => requireSettings(() => ({
   // empty: the service's own address; the collector only exists in the demo
   amplitudeServerUrl: demoOr('AMPLITUDE_SERVER_URL', `${DEMO}collect/amplitude`),
   analyticsCollectorUrl: demoOr('ANALYTICS_COLLECTOR_URL', `${DEMO}collect/firebase`),
-  bitlyApiUrl: demoOr('BITLY_API_URL', `${DEMO}bitly/`, 'https://api-ssl.bitly.com/'),
+  // The demo's shortener is the stand-in of a station-side proxy that holds the token; the web
+  // build never carries the token (see phoneOnly below).
+  bitlyApiUrl: demoOr('BITLY_API_URL', `${DEMO}shortener/`, 'https://api-ssl.bitly.com/'),
   bitlyToken: required('BITLY_TOKEN', '0000000000000000000000000000000000000000'),
   youtubeEmbedUrl: demoOr('YOUTUBE_EMBED_URL', `${DEMO}youtube/`, 'https://www.youtube.com/'),
   // empty: only the remote settings' store links
@@ -168,6 +170,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
+    ...phoneOnly(),
     bundleIdentifier: env('IOS_BUNDLE_ID', 'com.solvane.radio'),
     googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST || undefined,
     buildNumber: '1',
@@ -178,6 +181,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
+    ...phoneOnly(),
     package: env('ANDROID_PACKAGE', 'com.solvane.radio'),
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
     versionCode: 1,
@@ -192,11 +196,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     ...buildSettings(),
+    bitlyToken: undefined,
     supportsRTL: true,
     forcesRTL: true,
   },
   plugins: nativePlugins(),
 });
+
+// The shortener's token goes only into the phones' sections of the manifest, which the web
+// build's copy leaves out: the web page, which anyone can read, never carries it.
+const phoneOnly = () => ({ bitlyToken: buildSettings().bitlyToken });
 
 // The app's pages on the station website, as the link map takes them: exact paths and the
 // prefixes of the paths with an id or slug ("item/:id/:name?", "shows/:id", "tag/:slug"…).

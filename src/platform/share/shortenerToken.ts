@@ -1,7 +1,14 @@
+import Constants from 'expo-constants';
+
 import { settings } from '../../config/settings';
 
-// A phone build carries the shortener's token (a build setting); an empty one means the
-// shortener address is a station-side proxy that adds it.
+type WithToken = { bitlyToken?: unknown } | undefined;
+
+// A phone build carries the shortener's token (a build setting) in its platform's section of
+// the manifest, which the web build's copy leaves out. Empty: the shortener address is a
+// station-side proxy that adds the token itself.
 export function shortenerToken(): string {
-  return settings.bitlyToken ?? '';
+  const config = Constants.expoConfig;
+  const token = (config?.ios as WithToken)?.bitlyToken ?? (config?.android as WithToken)?.bitlyToken ?? settings.bitlyToken;
+  return typeof token === 'string' ? token : '';
 }
