@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { settings } from '../config/settings';
 import { createAppStore, SetSettings, type AppStore } from '../data/Store';
 import { Settings } from '../model/Settings';
 import { AdNetwork } from '../platform/ads/AdNetwork.fake';
@@ -14,7 +15,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetPlatformFakes();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const ALWAYS = () => 0.999;
 const NEVER = () => 0;
@@ -27,7 +31,7 @@ function setup({ ads, loadingComplete = false, ...options }: { ads?: unknown; lo
     initialProps: { complete: loadingComplete },
     wrapper,
   });
-  return { ...hook, store, ad: AdNetwork.lastOf('appOpen') };
+  return { ...hook, store, ad: AdNetwork.created.filter((created) => created.kind === 'appOpen')[0] };
 }
 
 // the storage fake answers in promises: let them settle
@@ -116,6 +120,18 @@ describe('useAppOpen', () => {
     act(() => ad.finishLoading());
     await after(APP_OPEN_DELAY_MS);
     expect(ad.shows).toBe(shows);
+  });
+
+  it.each<[string, unknown]>([
+    ['no table', null],
+    ['no splash unit for this platform', { ios: { interstitial: 'x' } }],
+    ['a splash unit that is not a text', { ios: { splash: ['x'] } }],
+  ])('asks for no ad with %s in the build', async (_name, admob) => {
+    jest.replaceProperty(settings, 'admob', admob as typeof settings.admob);
+    secondLaunch();
+    setup({ ads: { appOpenFreq: 1 }, loadingComplete: true });
+    await after(APP_OPEN_DELAY_MS * 2);
+    expect(AdNetwork.created).toHaveLength(0);
   });
 
   it('shows at most one ad per run', async () => {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { settings } from '../config/settings';
 import { createAppStore, SetSettings, ToggleInterstitial, type AppStore } from '../data/Store';
 import { Settings } from '../model/Settings';
 import { AdNetwork } from '../platform/ads/AdNetwork.fake';
@@ -158,6 +159,19 @@ describe('useIntersitial', () => {
     openArticles(1);
     expect(interstitials()).toHaveLength(1);
     expect(customShown(store)).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['no table', undefined],
+    ['a text for a table', 'ca-app-pub-1'],
+    ['no units for this platform', { android: { interstitial: 'a' } }],
+    ['a unit that is not a text', { ios: { interstitial: 42 } }],
+    ['an empty unit', { ios: { interstitial: '  ' } }],
+  ])('asks for no ad with %s in the build', (_name, admob) => {
+    jest.replaceProperty(settings, 'admob', admob as typeof settings.admob);
+    const { openArticles } = setup({ interstitialFreq: 1 });
+    openArticles(1);
+    expect(interstitials()).toHaveLength(0);
   });
 
   it('reads the settings as they are when it runs', () => {
