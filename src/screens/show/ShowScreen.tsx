@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { useColumnWidth } from '../../common/useColumnWidth';
 import type { NewsItem } from '../../model/NewsItem';
 import type { TabScreenProps } from '../../services/routes';
 import { report } from '../../services/useReports';
@@ -35,6 +36,7 @@ const renderFull: ListRenderItem<NewsItem> = ({ item, index }) => (
 export function ShowScreen({ route }: Props) {
   const id = showIdOf(route.params?.id);
   const { show, missing } = useShowRecord(id);
+  const width = useColumnWidth();
   const showId = show ? id : null;
   // only the programme route asks for full programmes apart
   const { items, fullShows, emptyRun, refreshing, loadMore } = useShowEpisodes(showId, route.name === 'Show');
@@ -78,23 +80,27 @@ export function ShowScreen({ route }: Props) {
   );
 
   return (
-    <FlatList
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderSegment}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      initialNumToRender={6}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      testID="show-page"
-    />
+    <View style={[styles.column, { width }]}>
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderSegment}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        initialNumToRender={6}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        testID="show-page"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // on a wide window the page keeps to the app's column
+  column: { flex: 1, alignSelf: 'center' },
   page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: 20 },
   fullSection: { paddingTop: 15 },

@@ -41,21 +41,23 @@ export function ShowsScreen({ route, navigation }: Props) {
     return <EmptyState text={notFoundText(kind)} style={styles.empty} testID="shows-empty" />;
   }
   return (
-    <FlatList
-      // a list cannot change its number of columns in place
-      key={`grid-${columns}`}
-      data={sorted}
-      numColumns={columns}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ItemSeparatorComponent={RowGap}
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      initialNumToRender={columns * 4}
-      maxToRenderPerBatch={columns * 4}
-      windowSize={5}
-      testID="shows-grid"
-    />
+    <View style={[styles.column, { width }]}>
+      <FlatList
+        // a list cannot change its number of columns in place
+        key={`grid-${columns}`}
+        data={sorted}
+        numColumns={columns}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowGap}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        initialNumToRender={columns * 4}
+        maxToRenderPerBatch={columns * 4}
+        windowSize={5}
+        testID="shows-grid"
+      />
+    </View>
   );
 }
 
@@ -64,6 +66,8 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
+  // on a wide window the page keeps to the app's column
+  column: { flex: 1, alignSelf: 'center' },
   page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingVertical: 15 },
   gap: { margin: 10 },
