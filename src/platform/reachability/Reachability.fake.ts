@@ -1,6 +1,8 @@
 import type { Connected, Reachability as ReachabilityApi } from './types';
 
-// Tests set the connected value; subscribers hear it at once, as NetInfo does.
+// Tests set the connected value; subscribers hear each change at once. A new subscriber
+// hears the current value only after subscribe has returned, as from NetInfo on a fresh
+// start (Reachability.contract.test.ts holds both to it).
 export class FakeReachability implements ReachabilityApi {
   connected: Connected = true;
   private listeners = new Set<(connected: Connected) => void>();
@@ -19,7 +21,9 @@ export class FakeReachability implements ReachabilityApi {
 
   subscribe(listener: (connected: Connected) => void): () => void {
     this.listeners.add(listener);
-    listener(this.connected);
+    void Promise.resolve().then(() => {
+      if (this.listeners.has(listener)) listener(this.connected);
+    });
     return () => {
       this.listeners.delete(listener);
     };
