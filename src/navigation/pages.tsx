@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/HomeScreen';
@@ -9,30 +9,41 @@ import { ScheduleSkeleton } from '../screens/schedule/ScheduleSkeleton';
 import { ShowSkeleton } from '../screens/show/ShowSkeleton';
 import { ShowsSkeleton } from '../screens/shows/ShowsSkeleton';
 import type { StackRouteName, TabRouteName } from '../services/routes';
-import { ErrorBoundary } from '../views/ErrorBoundary';
+import { ErrorBoundary, RetryContext } from '../views/ErrorBoundary';
 
 // Screens take their typed props from the route tables; the frame passes them on unchanged.
 type AnyScreen = ComponentType<any>;
 
 /**
  * A screen loaded on demand (its own chunk on the web), with what to draw until it arrives.
- * A load that failed (the network dropped) is thrown to the page's error boundary, and its
- * retry loads the screen again instead of throwing the same failure.
+ * A load that failed (the network dropped) is thrown to the page's error boundary; its retry
+ * loads the screen again instead of throwing the same failure once more.
  */
 function onDemand(load: () => Promise<AnyScreen>): AnyScreen {
-  const attempt = () =>
-    lazy(() =>
+  const attempt = (retry: number) => {
+    const tried = { retry, failed: false };
+    const Screen = lazy(() =>
       load().then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
-          Loaded = attempt();
+          tried.failed = true;
           throw error;
         },
       ),
     );
-  let Loaded = attempt();
+    return { Screen, tried };
+  };
+  // like lazy() itself, a cache filled while rendering: the same retry always gets the same screen
+  const latest = { current: attempt(0) };
+  const screenFor = (retry: number): AnyScreen => {
+    if (latest.current.tried.failed && retry > latest.current.tried.retry) latest.current = attempt(retry);
+    return latest.current.Screen;
+  };
   function OnDemand(props: object) {
-    return <Loaded {...props} />;
+    const Screen = screenFor(useContext(RetryContext));
+    // made once per retry and kept, not made anew by each render
+    // eslint-disable-next-line react-hooks/static-components
+    return <Screen {...props} />;
   }
   return OnDemand;
 }

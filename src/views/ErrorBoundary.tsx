@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -6,6 +6,9 @@ import { Label } from './Label';
 
 export const ERROR_TEXT = 'אופס! משהו השתבש בעמוד הזה';
 export const RETRY_TEXT = 'לנסות שוב';
+
+/** How many times the nearest boundary has retried: what it holds may load afresh on a retry. */
+export const RetryContext = createContext(0);
 
 interface ErrorBoundaryProps {
   children: ReactNode;
@@ -49,7 +52,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
       );
     }
     // a new key on retry mounts the children afresh
-    return <View key={attempt} style={styles.fill}>{this.props.children}</View>;
+    return (
+      <RetryContext.Provider value={attempt}>
+        <View key={attempt} style={styles.fill}>
+          {this.props.children}
+        </View>
+      </RetryContext.Provider>
+    );
   }
 }
 
