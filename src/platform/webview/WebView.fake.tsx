@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import type { WebViewHandle, WebViewProps } from './types';
 
-// One per mounted fake web view; tests act as the page through it.
+// One per mounted fake web view; tests act as the page through it. It reports in the
+// order of the real views (WebView.contract.test.tsx).
 export class FakePage {
   backs = 0;
   mounted = true;
@@ -27,10 +28,12 @@ export class FakePage {
   request(url: string): boolean {
     return this.props.shouldStartLoad?.(url) ?? true;
   }
-  // The page's own load: reports its address, then the end of the load.
-  load(): void {
+  // The page's own load, as the real views report it: its address, the end of the load,
+  // then the messages its injected script posts (a fake runs no script: the test gives them).
+  load(...scriptMessages: string[]): void {
     this.props.onNavigationChange?.(this.props.url);
     this.props.onLoadEnd?.();
+    for (const text of scriptMessages) this.props.onMessage?.(text);
   }
   error(details: string): void {
     this.props.onError?.(details);

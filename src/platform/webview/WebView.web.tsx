@@ -57,22 +57,22 @@ const PlainFrame = forwardRef<WebViewHandle, WebViewProps>(function PlainFrame(
     [],
   );
 
+  // As a phone's web view tells it: the address, the end of the load, then what the
+  // page's script says (it runs once the page has loaded).
   const onLoad = () => {
     leave.current?.();
     leave.current = null;
     const iframe = frame.current;
     const win = iframe?.contentWindow;
     const href = readableHref(iframe);
+    latest.current.onNavigationChange?.(href ?? url);
+    latest.current.onLoadEnd?.();
     if (win && href !== null) {
       leave.current = enterPage(win, latest.current.injectedScript, {
         onMessage: (text) => latest.current.onMessage?.(text),
         onLink: (link) => latest.current.onNavigationChange?.(link),
       });
-      latest.current.onNavigationChange?.(href);
-    } else {
-      latest.current.onNavigationChange?.(url);
     }
-    latest.current.onLoadEnd?.();
   };
 
   return (
