@@ -1,10 +1,9 @@
 import { decode } from 'html-entities';
 import { memo, useMemo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
-
 import { Colors } from '../common/Colors';
 import { lineAlign, type LineAlign } from './lineAlign';
+import { Marquee } from './Marquee';
 
 export type LabelWeight = 200 | 300 | 400 | 500 | 600 | 700 | 800;
 
@@ -65,20 +64,7 @@ function LabelView({
       </Text>
     );
   }
-  return (
-    <TextTicker
-      style={merged}
-      {...rest}
-      animationType="scroll"
-      loop
-      bounce={false}
-      isRTL
-      scrollSpeed={15}
-      repeatSpacer={50}
-      marqueeDelay={1500}>
-      {text}
-    </TextTicker>
-  );
+  return <Marquee text={text} style={merged} {...rest} />;
 }
 
 export const Label = memo(LabelView);

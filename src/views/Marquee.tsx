@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { LayoutDirection } from '../platform/rtl/LayoutDirection';
+
+export interface MarqueeProps extends Omit<TextProps, 'style' | 'children'> {
+  text: string;
+  style?: StyleProp<TextStyle>;
+}
+
+const SPACER = 50;
+const MS_PER_UNIT = 15;
+const PAUSE_MS = 1500;
+
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * One line that scrolls when it is wider than its place. The line starts at the start edge
+ * (the right, beside the bar's picture, in right to left), and while it runs the copy that
+ * follows comes in from the end side, so the text keeps its place when it stops.
+ */
+export function Marquee({ text, style, ...rest }: MarqueeProps) {
+  const [room, setRoom] = useState(0);
+  const [length, setLength] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  // rounding of the measurements: a line that fits never runs
+  const runs = room > 0 && length > room + 1;
+
+  useEffect(() => {
+    offset.setValue(0);
+    if (!runs) return undefined;
+    // reading right to left, the text moves to the right
+    const toValue = (LayoutDirection.isRTL() ? 1 : -1) * (length + SPACER);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.delay(PAUSE_MS),
+        Animated.timing(offset, { toValue, duration: length * MS_PER_UNIT, easing: Easing.linear, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      offset.setValue(0);
+    };
+  }, [runs, length, offset]);
+
+  return (
+    <View style={styles.room} onLayout={(event) => setRoom(widthOf(event))}>
+      {/* the line while it fits; while it runs, only its height */}
+      <Text {...rest} numberOfLines={1} style={[style, runs && styles.hidden]}>
+        {text}
+      </Text>
+      {/* the line's own width, measured where nothing narrows it */}
+      <View style={styles.measure} aria-hidden pointerEvents="none">
+        <Text numberOfLines={1} style={style} onLayout={(event) => setLength(widthOf(event))}>
+          {text}
+        </Text>
+      </View>
+      {runs ? (
+        <Animated.View
+          style={[styles.track, { width: 2 * length + SPACER, transform: [{ translateX: offset }] }]}
+          aria-hidden
+          pointerEvents="none">
+          <Text numberOfLines={1} style={[style, { width: length }]}>
+            {text}
+          </Text>
+          <View style={styles.spacer} />
+          <Text numberOfLines={1} style={[style, { width: length }]}>
+            {text}
+          </Text>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  room: { overflow: 'hidden', alignSelf: 'stretch' },
+  hidden: { opacity: 0 },
+  measure: { position: 'absolute', top: 0, start: 0, width: 10000, flexDirection: 'row', opacity: 0 },
+  track: { position: 'absolute', top: 0, start: 0, flexDirection: 'row' },
+  spacer: { width: SPACER },
+});
