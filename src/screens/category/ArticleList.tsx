@@ -2,6 +2,7 @@ import { forwardRef, useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { useColumnWidth } from '../../common/useColumnWidth';
 import type { NewsItem } from '../../model/NewsItem';
 import { EmptyState } from '../../views/EmptyState';
 import { LoadMore } from '../../views/LoadMore';
@@ -40,6 +41,7 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
 ) {
   const { main, list, refreshing, emptyRun } = pages;
   const empty = list.length === 0;
+  const width = useColumnWidth();
 
   let header: ReactElement | null = null;
   if (refreshing) header = <Skeleton data={PLACEHOLDER} />;
@@ -75,7 +77,7 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { width }]}>
       <ReloadControl refreshing={refreshing} onReload={onReload} />
       <FlatList
         ref={ref}
@@ -100,7 +102,8 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
 const NO_ROWS: NewsItem[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
+  // on a wide window the page keeps to the app's column
+  page: { flex: 1, alignSelf: 'center', backgroundColor: Colors.background },
   content: { flexGrow: 1 },
   side: { paddingHorizontal: 20 },
   top: { paddingTop: 10, paddingBottom: 10 },
