@@ -6,6 +6,7 @@ import { Label } from '../../views/Label';
 import { Colors, ON_AIR_COLOR, SELECTED_GROUND } from './colors';
 import { dayLabel, dayMonthText, TODAY } from './scheduleRules';
 import { pressOnSpace } from './spaceKey';
+import { controlName } from './controlName';
 
 export interface ScheduleDayItemProps {
   day: ScheduleDay;
@@ -26,7 +27,7 @@ function ScheduleDayItemView({ day, active, index, size, onSelect }: ScheduleDay
       onPress={select}
       {...pressOnSpace(select)}
       accessibilityRole="tab"
-      accessibilityLabel={dayLabel(day, dayMonth)}
+      {...controlName(dayLabel(day, dayMonth))}
       aria-selected={active}
       testID={`schedule-day-${index}`}
       style={[styles.cell, { width: size, height: size }, active && styles.selected]}>

@@ -11,7 +11,8 @@ import { Label } from '../../views/Label';
 import { MyImage } from '../../views/MyImage';
 import { useAnimation } from '../../views/useAnimation';
 import { Colors, DONE_GROUND, ON_AIR_COLOR, ROW_TEXT, SEPARATOR } from './colors';
-import { hourText, presentersLine, rowLabel } from './scheduleRules';
+import { controlName, SpokenOnly } from './controlName';
+import { hourText, ON_AIR, presentersLine, rowLabel } from './scheduleRules';
 
 export interface ScheduleShowItemProps {
   Show: ScheduleShow;
@@ -55,7 +56,7 @@ function ScheduleShowItemView({ Show: slot, index }: ScheduleShowItemProps) {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(time, title, presenters, onAir)}
+        {...controlName(rowLabel(time, title, presenters, onAir))}
         testID={`schedule-show-${index}`}
         style={[styles.row, index > 0 && styles.lineAbove, slot.IsDone && styles.done]}>
         <Label weight={200} size={39} color={color} style={styles.time}>
@@ -74,6 +75,7 @@ function ScheduleShowItemView({ Show: slot, index }: ScheduleShowItemProps) {
             </Label>
           ) : null}
         </View>
+        {onAir ? <SpokenOnly text={ON_AIR} /> : null}
       </Pressable>
     </Animated.View>
   );
