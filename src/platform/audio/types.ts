@@ -58,12 +58,15 @@ export type PlayerEventListener = (event: PlayerEvent) => void;
 // The service the player runs beside the app; it resolves when set up.
 export type PlaybackService = () => Promise<void>;
 
+// Every player of the app reports a state only when it changes, and 'idle' after a reset
+// (AudioPlayer.contract.test.ts holds the fake and the browser adapter to these rules).
+// A phone's player may tell a state a little after the call that caused it has returned.
 export interface AudioPlayer {
   setup(options: SetupOptions): Promise<void>;
   updateOptions(options: PlayerOptions): Promise<void>;
   // Adds a track to the end of the queue.
   add(track: Track): Promise<void>;
-  // Stops and empties the queue.
+  // Stops and empties the queue; reports 'idle' when something was loaded.
   reset(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
