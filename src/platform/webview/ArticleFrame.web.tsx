@@ -1,7 +1,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ARTICLE_SANDBOX, articleSrcdoc, enterArticle, pageHeight } from './articleFrame';
+import { ARTICLE_SANDBOX, articleSrcdoc, enterArticle, pageHeight } from './articleDocument';
 import type { WebViewHandle, WebViewProps } from './types';
 
 /** The page script's wait: the second report catches late fonts and pictures. */

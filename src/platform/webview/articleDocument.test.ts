@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { articleSrcdoc, enterArticle } from './articleFrame';
+import { articleSrcdoc, enterArticle } from './articleDocument';
 
 const PAGE = 'https://radio.example/item/5?only_content&new';
 // The app's rule, as the article view hands it over.

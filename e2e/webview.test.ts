@@ -1,0 +1,194 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+
+import { eventually } from './eventually';
+import { startE2E, WEB_DIR, type E2E } from './harness';
+import { buildWebviewPage } from './webviewPage/buildWebviewPage';
+
+// No article page exists yet: the article web view and the share button run on a page of
+// their own, on the browser side of the seam, against the demo station.
+let e2e: E2E;
+let pageDir: string;
+beforeAll(async () => {
+  pageDir = mkdtempSync(path.join(tmpdir(), 'webview-page-'));
+  await buildWebviewPage(pageDir);
+  e2e = await startE2E({ webDir: pageDir, port: 0, dbPort: 0 });
+}, 60_000);
+afterAll(async () => {
+  await e2e?.close();
+  rmSync(pageDir, { recursive: true, force: true });
+});
+
+// Outside sites are not reached: a stand-in answers for them.
+const offline = {
+  prepare: async (context: BrowserContext) => {
+    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  },
+};
+
+// every page error fails the test that caused it
+const pageErrors: string[] = [];
+afterEach(() => {
+  expect(pageErrors.splice(0)).toEqual([]);
+});
+
+async function showArticle(page: Page, options: { id: number; url?: string }): Promise<Frame> {
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.waitForFunction(() => 'show' in window);
+  await page.evaluate((o) => (window as unknown as { show: (o: unknown) => void }).show(o), options);
+  const element = await page.waitForSelector('iframe');
+  return (await element.contentFrame())!;
+}
+
+const frameBox = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector('iframe')!;
+    const doc = frame.contentDocument;
+    return {
+      height: frame.getBoundingClientRect().height,
+      content: doc ? doc.documentElement.scrollHeight : null,
+      sandbox: frame.getAttribute('sandbox'),
+      srcdoc: frame.hasAttribute('srcdoc'),
+    };
+  });
+
+it('shows an article body at its full height, without the page’s scripts', async () => {
+  const page = await e2e.open('', offline);
+  const frame = await showArticle(page, { id: 101 });
+  await frame.waitForSelector('article');
+  const box = await eventually(async () => {
+    const measured = await frameBox(page);
+    expect(measured.height).toBeGreaterThan(300);
+    expect(Math.abs(measured.height - measured.content!)).toBeLessThanOrEqual(1);
+    return measured;
+  });
+  expect(box).toMatchObject({ srcdoc: true, sandbox: 'allow-same-origin' });
+  // the last paragraph is inside the frame's box, not cut off
+  const last = await frame.evaluate(() => {
+    const paragraphs = document.querySelectorAll('article p');
+    return paragraphs[paragraphs.length - 1].getBoundingClientRect().bottom;
+  });
+  expect(last).toBeLessThanOrEqual(box.height);
+  await e2e.shot(page, 'webview-article-phone');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await eventually(async () => {
+    const wide = await frameBox(page);
+    expect(Math.abs(wide.height - wide.content!)).toBeLessThanOrEqual(1);
+  });
+  await e2e.shot(page, 'webview-article-wide');
+});
+
+it('turns website links in both forms into the app’s links, and opens them in the app', async () => {
+  const page = await e2e.open('', offline);
+  const frame = await showArticle(page, { id: 101 });
+  await frame.waitForSelector('article');
+  const links = await eventually(async () => {
+    const hrefs = await frame.$$eval('article a', (all) => all.map((a) => a.getAttribute('href')));
+    expect(hrefs.filter((h) => h?.startsWith('zarezudevivo://'))).toHaveLength(4);
+    return hrefs;
+  });
+  // another site keeps its address; the website named inside a sharing link is rewritten there
+  expect(links).toContain('https://example.org/galil/101');
+  expect(links).toContain('https://example.org/share?u=zarezudevivo://item/101');
+
+  await frame.click('text=עוד כתבה מהצפון');
+  await eventually(async () =>
+    expect(await page.evaluate(() => (window as unknown as { received: string[] }).received)).toEqual([
+      expect.stringMatching(/^zarezudevivo:\/\/item\/\d+$/),
+    ]),
+  );
+  expect(page.url()).toBe(e2e.station.url);
+});
+
+it('opens an outside link in a new tab, and the article stays', async () => {
+  const page = await e2e.open('', offline);
+  const frame = await showArticle(page, { id: 101 });
+  await frame.waitForSelector('article');
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), frame.click('text=אתר המועצה')]);
+  expect(tab.url()).toBe('https://example.org/galil/101');
+  expect(await frame.$('article')).not.toBeNull();
+  expect(page.url()).toBe(e2e.station.url);
+});
+
+it('shows the page in a plain scrolling box when the website refuses to be read', async () => {
+  const page = await e2e.open('', {
+    prepare: async (context) => {
+      // the www form of the website, another origin, answering for another origin only
+      // (without the header at all, the browser's test driver would add one)
+      await context.route(/\/\/localhost:\d+\/item\//, (route) =>
+        route.fulfill({
+          headers: { 'content-type': 'text/html', 'access-control-allow-origin': 'https://nobody.example' },
+          body: '<p id="plain">כתבה</p>',
+        }),
+      );
+    },
+  });
+  const www = e2e.station.url.replace('127.0.0.1', 'localhost');
+  await showArticle(page, { id: 101, url: `${www}item/101` });
+  const box = await eventually(async () => {
+    const measured = await page.evaluate(() => {
+      const frame = document.querySelector('iframe')!;
+      return { src: frame.getAttribute('src'), height: frame.getBoundingClientRect().height, sandbox: frame.getAttribute('sandbox') };
+    });
+    expect(measured.src).toBe(`${www}item/101?only_content&new`);
+    expect(measured.height).toBeGreaterThan(800);
+    return measured;
+  });
+  expect(box.sandbox).not.toContain('allow-scripts');
+  expect(box.height).toBeLessThanOrEqual(915);
+});
+
+it('shares the long link until the short one has come, then the short one', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const page = await e2e.open('', {
+    prepare: async (context) => {
+      await offline.prepare(context);
+      await context.route('**/shortener/v4/shorten', async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
+  await showArticle(page, { id: 102 });
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  const button = page.getByRole('button', { name: 'שיתוף' });
+  await button.click();
+  await eventually(async () => expect(await clipboard()).toBe(`כתבה 102 ${e2e.station.url}item/102`));
+  await page.getByText('הקישור הועתק').waitFor();
+  expect(await page.locator('[aria-live="polite"]').textContent()).toBe('הקישור הועתק');
+
+  release();
+  await eventually(async () => expect(e2e.station.requests().some((r) => r.path === '/shortener/v4/shorten')).toBe(true));
+  await eventually(async () => {
+    await button.click();
+    expect(await clipboard()).toMatch(new RegExp(`^כתבה 102 ${e2e.station.url}s/\\S+$`));
+  });
+  await e2e.shot(page, 'webview-share-phone');
+});
+
+describe('the web build', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const full = path.join(dir, name);
+      return statSync(full).isDirectory() ? files(full) : [full];
+    });
+
+  it('carries no shortener token', () => {
+    expect(existsSync(path.join(WEB_DIR, 'index.html'))).toBe(true);
+    const token = process.env.BITLY_TOKEN || '0000000000000000000000000000000000000000';
+    const scripts = files(WEB_DIR).filter((file) => /\.(js|html|json)$/.test(file));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const file of scripts) {
+      const text = readFileSync(file, 'utf8');
+      expect(text.includes(token)).toBe(false);
+      expect(text).not.toMatch(/bitlyToken/);
+    }
+  });
+});
