@@ -82,7 +82,7 @@ it('asks Bitly itself nothing without a token: the long link is shared', async (
 });
 
 it('asks again for a changed address, showing the new long link meanwhile; a redraw asks nothing', async () => {
-  const { result, rerender } = renderHook(({ long }) => useBitly(long), { initialProps: { long: `${station.url}item/101` } });
+  const { result, rerender } = renderHook(({ long }: { long: string }) => useBitly(long), { initialProps: { long: `${station.url}item/101` } });
   await waitFor(() => expect(isShort(result.current)).toBe(true));
   const first = result.current;
   rerender({ long: `${station.url}item/101` });
@@ -117,7 +117,7 @@ it('drops an answer for an address it has left, however late it comes', async ()
   await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
   try {
     setShortener({ apiUrl: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`, token: TOKEN });
-    const { result, rerender } = renderHook(({ long }) => useBitly(long), { initialProps: { long: 'https://radio.example/item/1' } });
+    const { result, rerender } = renderHook(({ long }: { long: string }) => useBitly(long), { initialProps: { long: 'https://radio.example/item/1' } });
     await waitFor(() => expect(count).toBe(1));
     rerender({ long: 'https://radio.example/item/2' });
     await waitFor(() => expect(result.current).toBe('https://sh.example/2'));
