@@ -20,7 +20,7 @@ export async function buildEpisodePage(outDir: string): Promise<void> {
       {
         name: 'page-settings',
         setup(builder) {
-          builder.onResolve({ filter: /config\/settings$/ }, () => ({ path: path.join(__dirname, 'settings.ts') }));
+          builder.onResolve({ filter: /(config\/|^\.\/)settings$/ }, () => ({ path: path.join(__dirname, 'settings.ts') }));
         },
       },
     ],
