@@ -115,6 +115,14 @@ it('drops an answer for an address it has left, however late it comes', async ()
     else answer();
   });
   await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+  // the bodies of the answers as they are read, to know when the late one has been handled
+  const realFetch = globalThis.fetch;
+  const bodies: Promise<string>[] = [];
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const response = realFetch(...args);
+    bodies.push(response.then((r) => r.clone().text()));
+    return response;
+  }) as typeof fetch;
   try {
     setShortener({ apiUrl: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`, token: TOKEN });
     const { result, rerender } = renderHook(({ long }: { long: string }) => useBitly(long), { initialProps: { long: 'https://radio.example/item/1' } });
@@ -124,9 +132,11 @@ it('drops an answer for an address it has left, however late it comes', async ()
     await act(async () => {
       release();
       await firstClosed;
+      expect(await bodies[0]).toContain('https://sh.example/1');
     });
     expect(result.current).toBe('https://sh.example/2');
   } finally {
+    globalThis.fetch = realFetch;
     slow.closeAllConnections();
     await new Promise<void>((resolve) => slow.close(() => resolve()));
   }

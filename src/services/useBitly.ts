@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { sendRequest } from '../backend/request';
 import { settings } from '../config/settings';
 import { shortenerToken } from '../platform/share/shortenerToken';
 
@@ -9,8 +10,6 @@ export interface Shortener {
   /** Empty where the build carries none (the web build, or a build that uses a proxy). */
   token: string;
 }
-
-const SHORTEN_TIMEOUT_MS = 10_000;
 
 const builtIn = (): Shortener => ({ apiUrl: settings.bitlyApiUrl, token: shortenerToken() });
 let shortener: Shortener = builtIn();
@@ -32,32 +31,10 @@ const isBitlyItself = (apiUrl: string) => /^https?:\/\/([a-z0-9-]+\.)*bitly\.com
 // A web address without control characters, as a short link must be to be shared.
 const isLink = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\/[^\s\u0000-\u001f\u007f]+$/i.test(value);
 
-type Reply = { kind: 'answered'; response: Response } | { kind: 'failed'; timedOut: boolean; error: unknown };
-
-// One POST with an abort time-out on its headers; never rejects.
-async function post(address: string, init: RequestInit, signal: AbortSignal): Promise<Reply> {
-  const controller = new AbortController();
-  const abort = () => controller.abort();
-  signal.addEventListener('abort', abort);
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, SHORTEN_TIMEOUT_MS);
-  try {
-    return { kind: 'answered', response: await fetch(address, { ...init, method: 'POST', signal: controller.signal }) };
-  } catch (error) {
-    return { kind: 'failed', timedOut, error };
-  } finally {
-    clearTimeout(timer);
-    signal.removeEventListener('abort', abort);
-  }
-}
-
 /**
  * The short link for a long address, or null when there is none: no answer, an answer that
  * is not JSON, or JSON without a "link" that is a web address. Errors go to the error log,
- * the token never does. Never rejects.
+ * the token never does. Never rejects. Once `signal` is aborted the answer is dropped.
  */
 export async function shortenLink(longUrl: string, signal: AbortSignal = new AbortController().signal): Promise<string | null> {
   const { apiUrl, token } = shortener;
@@ -65,7 +42,7 @@ export async function shortenLink(longUrl: string, signal: AbortSignal = new Abo
   const address = `${withSlash(apiUrl)}v4/shorten`;
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (token !== '') headers.Authorization = `Bearer ${token}`;
-  const reply = await post(address, { headers, body: JSON.stringify({ long_url: longUrl }) }, signal);
+  const reply = await sendRequest(address, { method: 'POST', headers, body: JSON.stringify({ long_url: longUrl }) });
   if (signal.aborted) return null;
   if (reply.kind === 'failed') {
     console.error(`Shortening failed: ${address}`, reply.timedOut ? 'no answer in time' : reply.error);
