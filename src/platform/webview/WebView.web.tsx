@@ -1,15 +1,22 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, forwardRef, lazy, Suspense, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ArticleFrame } from './ArticleFrame.web';
 import { enterPage } from './framePage';
 import type { WebViewHandle, WebViewProps } from './types';
 
 // An article page of the station website is read and shown without its scripts (ArticleFrame);
 // any other page is a plain frame.
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  return props.article ? <ArticleFrame ref={ref} {...props} article={props.article} /> : <PlainFrame ref={ref} {...props} />;
+  if (!props.article) return <PlainFrame ref={ref} {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <ArticleFrame ref={ref} {...props} article={props.article} />
+    </Suspense>
+  );
 });
+
+// The article reader is loaded with the first article, not with the app.
+const ArticleFrame = lazy(() => import('./ArticleFrame.web').then((module) => ({ default: module.ArticleFrame })));
 
 // An iframe. On a page of the same origin the injected script runs and followed links are
 // reported; a page of another origin is only shown, and may still talk by postMessage.
