@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { flag, int, isEmpty, mapObjects, num, numbers, orElse } from './json';
 
 describe('isEmpty', () => {
@@ -114,5 +116,22 @@ describe('flag', () => {
     [[], undefined],
   ])('%p -> %p', (value, expected) => {
     expect(flag(value)).toBe(expected);
+  });
+});
+
+describe('any value at all', () => {
+  it('never throws, and gives a finite number, a whole number, a flag or nothing', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), fc.stringMatching(/^-?\d{0,20}(\.\d{0,5})?$/)), (value) => {
+        const n = num(value);
+        const i = int(value);
+        const f = flag(value);
+        expect(n === undefined || Number.isFinite(n)).toBe(true);
+        expect(i === undefined || Number.isSafeInteger(i)).toBe(true);
+        expect(f === undefined || typeof f === 'boolean').toBe(true);
+        expect(Array.isArray(numbers([value]))).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
