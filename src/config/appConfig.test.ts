@@ -135,7 +135,8 @@ describe('a release build', () => {
     const expo = (vars: Record<string, string>) =>
       execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'public', '--json'], {
         cwd: ROOT,
-        env: { PATH: process.env.PATH, ...vars } as unknown as NodeJS.ProcessEnv,
+        // a developer's own .env must not fill in what the row leaves out
+        env: { PATH: process.env.PATH, EXPO_NO_DOTENV: '1', ...vars } as unknown as NodeJS.ProcessEnv,
         encoding: 'utf8',
         stdio: ['ignore', 'pipe', 'pipe'],
       });
