@@ -173,6 +173,27 @@ it('shares the long link until the short one has come, then the short one', asyn
   await e2e.shot(page, 'webview-share-phone');
 });
 
+it('passes axe-core around the article (its frame, the share button), and shares from the keyboard', async () => {
+  const page = await e2e.open('', offline);
+  const frame = await showArticle(page, { id: 103 });
+  await frame.waitForSelector('article');
+  await page.addScriptTag({ path: path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
+  const severe = await page.evaluate(async () => {
+    type Result = { violations: { id: string; impact: string; nodes: { target: unknown[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], iframes: true });
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target) }));
+  });
+  expect(severe).toEqual([]);
+
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('שיתוף');
+  await page.keyboard.press('Enter');
+  await page.getByText('הקישור הועתק').waitFor();
+});
+
 describe('the web build', () => {
   const files = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => {

@@ -39,7 +39,7 @@ export async function buildWebviewPage(outDir: string): Promise<void> {
   });
   writeFileSync(
     path.join(outDir, 'index.html'),
-    '<!DOCTYPE html><html lang="he" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+    '<!DOCTYPE html><html lang="he" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>כתבה</title></head>' +
       '<body style="margin:0"><div id="root"></div><script src="/page.js"></script></body></html>',
   );
 }
