@@ -108,6 +108,9 @@ const parseJson = (name: string, fallback: unknown): unknown => {
 
 export const buildSettings = () => requireSettings(() => ({
   appScheme: APP_SCHEME,
+  // Only in the demo: where the station was at build time, so a web build served by a station on
+  // other ports moves these addresses to it (src/config/settings.ts).
+  stationOrigins: isDemo() ? { origin: DEMO, wwwOrigin: DEMO_WWW, databaseHost: `127.0.0.1:${DEMO_DB_PORT}` } : null,
   serverBaseUrl: required('SERVER_BASE_URL', DEMO),
   websiteUrl: required('WEBSITE_URL', DEMO),
   websiteWwwUrl: required('WEBSITE_WWW_URL', DEMO_WWW),

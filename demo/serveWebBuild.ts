@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -56,8 +56,18 @@ function sendFile(res: ServerResponse, path: string, size: number): void {
     .pipe(res);
 }
 
+// The app page, told where this station's database listens: a demo build moves its built
+// addresses to the station that serves it, so one build runs on any ports (src/config/settings.ts).
+function sendPage(res: ServerResponse, path: string, databasePort: number | undefined): void {
+  const page = readFileSync(path, 'utf8');
+  const meta = databasePort ? `<meta name="demo-station" content='${JSON.stringify({ databasePort })}' />` : '';
+  const body = Buffer.from(page.replace('<head>', `<head>${meta}`));
+  res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Content-Length': String(body.length), 'Cache-Control': 'no-cache' });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
 /** Serves `pathname` (already decoded) from `webDir`, falling back to index.html. */
-export function serveWebBuild(res: ServerResponse, webDir: string | null, pathname: string): void {
+export function serveWebBuild(res: ServerResponse, webDir: string | null, pathname: string, databasePort?: number): void {
   const method = res.req.method;
   if (method !== 'GET' && method !== 'HEAD') {
     sendText(res, 405, 'method not allowed');
@@ -74,6 +84,10 @@ export function serveWebBuild(res: ServerResponse, webDir: string | null, pathna
     return;
   }
   const size = isFile(target);
+  if (size !== null && target === join(root, 'index.html')) {
+    sendPage(res, target, databasePort);
+    return;
+  }
   if (size !== null) {
     sendFile(res, target, size);
     return;
@@ -90,5 +104,5 @@ export function serveWebBuild(res: ServerResponse, webDir: string | null, pathna
     sendText(res, 404, `No index.html in ${root}: build the web export first.`);
     return;
   }
-  sendFile(res, index, indexSize);
+  sendPage(res, index, databasePort);
 }

@@ -294,7 +294,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     if (pathname.startsWith('/youtube/')) return serveVideoPage(res, null);
     const store = /^\/store\/([^/]+)\/?$/.exec(pathname);
     if (store) return serveStorePage(res, store[1]);
-    return serveWebBuild(res, webDir, pathname);
+    return serveWebBuild(res, webDir, pathname, Number(db.host.split(':')[1]));
   }
 
   http.on('request', (req: IncomingMessage, res: ServerResponse) => {

@@ -1,16 +1,73 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startStation, type Station } from '../demo/station';
 
-// The web build under test was exported with these ports baked into its settings.
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 18090);
-export const E2E_DB_PORT = Number(process.env.E2E_DB_PORT ?? 18091);
+// A demo web build moves its addresses to the station that serves it, so the station takes
+// free ports unless these name some (0: any free port).
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 0);
+export const E2E_DB_PORT = Number(process.env.E2E_DB_PORT ?? 0);
 export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
 export const SHOTS_DIR = path.resolve(__dirname, 'screenshots');
+
+const ROOT = path.resolve(__dirname, '..');
+// What goes into the web build; tests and their helpers do not.
+const SOURCES = ['src', 'app.config.ts', 'index.ts', 'assets', 'public', 'package.json'];
+const NOT_BUILT = /(\.test\.tsx?$)|(^|\/)testing$/;
+
+function newest(file: string): { at: number; file: string } {
+  const stat = statSync(file);
+  if (!stat.isDirectory()) return { at: stat.mtimeMs, file };
+  let latest = { at: 0, file };
+  for (const entry of readdirSync(file)) {
+    const inner = path.join(file, entry);
+    if (NOT_BUILT.test(inner)) continue;
+    const found = newest(inner);
+    if (found.at > latest.at) latest = found;
+  }
+  return latest;
+}
+
+// The demo station's build-time place in the manifest the bundle carries (JSON inside a string).
+const MANIFEST_ORIGINS = /stationOrigins\\?":\{/;
+
+/** Why the app's web build in `webDir` must not be tested, or null when it may. */
+export function staleBuild(webDir: string): string | null {
+  const index = path.join(webDir, 'index.html');
+  const built = statSync(index).mtimeMs;
+  for (const source of SOURCES) {
+    const full = path.join(ROOT, source);
+    if (!existsSync(full)) continue;
+    const changed = newest(full);
+    if (changed.at > built) return `${path.relative(ROOT, changed.file)} changed after the build in ${webDir}`;
+  }
+  const scripts = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const runsAnywhere = existsSync(scripts) && readdirSync(scripts).some((name) => MANIFEST_ORIGINS.test(readFileSync(path.join(scripts, name), 'utf8')));
+  return runsAnywhere ? null : `the build in ${webDir} is not a demo build (export it with APP_VARIANT=demo)`;
+}
+
+/** The rebuild command for the build in `webDir`. */
+const exportCommand = (webDir: string) =>
+  `APP_VARIANT=demo npx expo export --platform web --output-dir ${path.relative(ROOT, webDir) || webDir}`;
+
+// Errors the pages raised (uncaught or an unhandled rejection), not yet reported to a test.
+const pageErrors: string[] = [];
+
+/** Takes the page errors seen since the last call; the e2e setup fails a test that leaves any. */
+export function takePageErrors(): string[] {
+  return pageErrors.splice(0);
+}
+
+// An init script: a rejection nobody handles is reported on the console, where the harness hears it.
+function reportRejections(): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason as { stack?: string; message?: string } | undefined;
+    console.error(`unhandled rejection: ${reason?.stack ?? reason?.message ?? String(event.reason)}`);
+  });
+}
 
 function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -28,6 +85,8 @@ function findChromium(): string {
 export interface OpenOptions {
   viewport?: { width: number; height: number };
   prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** Page errors the test provokes on purpose; any other fails the test. */
+  expectedErrors?: RegExp;
 }
 
 export interface E2E {
@@ -47,8 +106,11 @@ export interface E2E {
 // a page of the tests' own can be served on any free ports instead.
 export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E_DB_PORT } = {}): Promise<E2E> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error(`No web build in ${webDir}: run "npm run export:e2e" first`);
+    throw new Error(`No web build in ${webDir}: run "${exportCommand(webDir)}" first`);
   }
+  // the app's build must show what the sources say; pages the tests build themselves are theirs
+  const stale = path.resolve(webDir) === path.resolve(WEB_DIR) ? staleBuild(webDir) : null;
+  if (stale) throw new Error(`Refusing to test an old build: ${stale}. Run "${exportCommand(webDir)}".`);
   mkdirSync(SHOTS_DIR, { recursive: true });
   const station = await startStation({ port, dbPort, webDir, quiet: true });
   const browser = await chromium.launch({
@@ -67,12 +129,19 @@ export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E
   return {
     station,
     browser,
-    async open(pathname = '', { viewport = { width: 412, height: 915 }, prepare } = {}) {
+    async open(pathname = '', { viewport = { width: 412, height: 915 }, prepare, expectedErrors } = {}) {
       const context = await browser.newContext({ viewport, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' });
+      await context.addInitScript(reportRejections);
       await prepare?.(context);
       const page = await context.newPage();
       pages.push(page);
-      page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+      const seen = (text: string) => {
+        if (!expectedErrors?.test(text)) pageErrors.push(`${page.url()}: ${text}`);
+      };
+      page.on('pageerror', (error) => seen(`page error: ${error.stack ?? error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('unhandled rejection: ')) seen(message.text());
+      });
       await page.goto(station.url + pathname.replace(/^\//, ''));
       return page;
     },

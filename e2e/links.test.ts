@@ -77,7 +77,7 @@ it('reports the start on the home page, then each page change, to both services'
 it('reports the home page at the start even when an address opened an article first', async () => {
   const from = mark();
   const page = await openAt('item/7');
-  await page.getByText('NewsItem', { exact: true }).waitFor();
+  await page.getByTestId('screen-NewsItem').waitFor();
   await eventually(
     () =>
       expect(reportsSince(from)).toEqual({
@@ -91,28 +91,26 @@ it('reports the home page at the start even when an address opened an article fi
 
 describe('addresses typed into the address bar', () => {
   it.each([
-    ['item/5', 'NewsItem', { id: '5' }],
-    ['item/5/some-name', 'NewsItem', { id: '5', name: 'some-name' }],
-    ['stream/1', 'Stream', { id: '1' }],
-    ['category/sport', 'Category', { slug: 'sport' }],
-    ['tag/מוזיקה ישראלית', 'Tag', { slug: 'מוזיקה ישראלית' }],
-  ])('"%s" opens the %s page with its parameters', async (path, route, params) => {
+    ['item/5', 'NewsItem'],
+    ['item/5/some-name', 'NewsItem'],
+    ['stream/1', 'Stream'],
+    ['category/sport', 'Category'],
+    ['tag/מוזיקה ישראלית', 'Tag'],
+  ])('"%s" opens the %s page and keeps the address', async (path, route) => {
     const page = await openAt(path);
-    await page.getByText(route, { exact: true }).waitFor();
-    await page.getByText(JSON.stringify(params), { exact: true }).waitFor();
+    await page.getByTestId(`screen-${route}`).waitFor();
     expect(pathOf(page)).toBe(`/${path}`);
     if (path === 'item/5/some-name') await e2e.shot(page, 'links-article');
     await page.context().close();
   });
 
   it.each([
-    ['schedule', 'Schedule', 'לוח שידורים', undefined],
-    ['shows', 'Shows', 'תוכניות', { type: 'show' }],
-    ['podcasts', 'Podcasts', 'פודקאסטים', { type: 'podcast' }],
-  ])('"%s" opens the %s tab, marked in the bottom menu', async (path, route, tabTitle, params) => {
+    ['schedule', 'Schedule', 'לוח שידורים'],
+    ['shows', 'Shows', 'תוכניות'],
+    ['podcasts', 'Podcasts', 'פודקאסטים'],
+  ])('"%s" opens the %s tab, marked in the bottom menu', async (path, route, tabTitle) => {
     const page = await openAt(path);
-    await page.getByText(route, { exact: true }).waitFor();
-    if (params) await page.getByText(JSON.stringify(params), { exact: true }).waitFor();
+    await page.getByTestId(`screen-${route}`).waitFor();
     await page.getByRole('tab', { name: tabTitle, selected: true }).waitFor();
     expect(await page.getByRole('tab', { name: 'רדיו סולבן', selected: true }).count()).toBe(0);
     expect(pathOf(page)).toBe(`/${path}`);
@@ -133,13 +131,13 @@ describe('addresses typed into the address bar', () => {
 
 it('follows a sub-menu entry inside the page, and Back returns to the home page', async () => {
   const page = await openAt('');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('screen-Home').waitFor();
   // A full load would lose this.
   await page.evaluate(() => Object.assign(window, { keptAcrossLinks: true }));
 
   await page.getByRole('menubar').getByRole('link', { name: 'ספורט', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/category/sport');
-  await page.getByText(JSON.stringify({ slug: 'sport' }), { exact: true }).waitFor();
+  await page.getByTestId('screen-Category').waitFor();
   // The entry of the page being shown is marked as the current one.
   await eventually(async () =>
     expect(await page.getByRole('menubar').locator('[aria-selected="true"]').allTextContents()).toEqual(['ספורט']),
@@ -149,7 +147,7 @@ it('follows a sub-menu entry inside the page, and Back returns to the home page'
 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
-  await page.getByText('Home', { exact: true }).waitFor();
+  await page.getByTestId('screen-Home').waitFor();
   await page.getByRole('tab', { name: 'רדיו סולבן', selected: true }).waitFor();
   expect(await page.evaluate(() => (window as { keptAcrossLinks?: boolean }).keptAcrossLinks)).toBe(true);
   await page.context().close();
