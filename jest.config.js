@@ -16,12 +16,16 @@ const nodeTransform = [
 ];
 
 module.exports = {
+  // A bound, not a measure: a first render on a cold cache compiles React Native's views on the
+  // spot, which a busy machine can take seconds over. Tests wait for events within it.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       transform: {
         '\\.mjs$': 'babel-jest',
         ...iosPreset.transform,

@@ -57,8 +57,8 @@ describe('the bar content', () => {
 describe('BottomPlayer', () => {
   it('shows the on-air show while the default stream is current, and opens the stream page', async () => {
     renderWithStore(<BottomPlayer />);
+    const open = await screen.findByRole('link');
     await settle();
-    const open = screen.getByRole('link');
     expect(open).toHaveAccessibleName(`בוקר טוב צפון, ${ON_AIR.PlayerTitle}`);
     fireEvent.press(open);
     await waitFor(() => expect(UrlOpener.opened).toEqual([`zarezudevivo://stream/${DEFAULT.Id}`]));
