@@ -105,7 +105,8 @@ function CountdownBadge({ count }: { count: number }) {
 export const Banner = memo(BannerView);
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', alignSelf: 'stretch' },
+  // the ad view centres itself; an adaptive one takes the whole width
+  container: { alignSelf: 'stretch' },
   badge: {
     position: 'absolute',
     top: 5,

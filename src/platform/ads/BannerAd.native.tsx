@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BannerAdSize, BannerAd as NativeBannerAd } from 'react-native-google-mobile-ads';
 
 import type { BannerAdProps, BannerSize } from './types';
@@ -17,7 +17,7 @@ const SIZES: Record<BannerSize, BannerAdSize> = {
 
 export function BannerAd({ unitId, size, request, onLoaded, onFailed, style }: BannerAdProps) {
   return (
-    <View style={style}>
+    <View style={[styles.outer, style]}>
       <NativeBannerAd
         unitId={unitId}
         size={SIZES[size]}
@@ -28,3 +28,7 @@ export function BannerAd({ unitId, size, request, onLoaded, onFailed, style }: B
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  outer: { alignItems: 'center' },
+});

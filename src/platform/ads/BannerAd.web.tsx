@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
   },
   fullWidth: { alignSelf: 'stretch' },
-  label: { color: '#8a8a8a', fontSize: 12 },
+  label: { color: '#595959', fontSize: 12 },
 });

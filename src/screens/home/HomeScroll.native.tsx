@@ -1,13 +1,15 @@
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { useColumnWidth } from '../../common/useColumnWidth';
 import { homeScrollStyles as styles, type HomeScrollProps } from './homeScrollStyles';
 
 /** The home page's scrolling view: pulled down, it reloads, with the indicator in the dark colour. */
 export function HomeScroll({ refreshing, onRefresh, children }: HomeScrollProps) {
+  const width = useColumnWidth();
   return (
     <ScrollView
-      style={styles.page}
+      style={[styles.page, { width }]}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       testID="home-scroll"

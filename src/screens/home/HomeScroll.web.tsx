@@ -2,15 +2,17 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { useColumnWidth } from '../../common/useColumnWidth';
 import { Label } from '../../views/Label';
 import { homeScrollStyles, type HomeScrollProps } from './homeScrollStyles';
 
 // A browser has no pull gesture: a reload control at the top of the page does the same, for a
 // mouse, a finger and the keyboard alike.
 export function HomeScroll({ refreshing, onRefresh, children }: HomeScrollProps) {
+  const width = useColumnWidth();
   return (
     <ScrollView
-      style={homeScrollStyles.page}
+      style={[homeScrollStyles.page, { width }]}
       contentContainerStyle={homeScrollStyles.content}
       showsVerticalScrollIndicator={false}
       testID="home-scroll"

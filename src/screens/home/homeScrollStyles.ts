@@ -10,6 +10,7 @@ export interface HomeScrollProps {
 export const HOME_BACKGROUND = '#DEDEDE';
 
 export const homeScrollStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HOME_BACKGROUND },
+  // the page keeps to the app's column, centred on a wide window
+  page: { flex: 1, alignSelf: 'center', backgroundColor: HOME_BACKGROUND },
   content: { flexGrow: 1, backgroundColor: HOME_BACKGROUND },
 });
