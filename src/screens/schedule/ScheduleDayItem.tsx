@@ -39,7 +39,7 @@ function ScheduleDayItemView({ day, active, index, size, onSelect }: ScheduleDay
       </Label>
       {/* over the top of the cell, taking no room of its own */}
       {day.IsActive ? (
-        <View style={styles.today} pointerEvents="none">
+        <View style={[styles.today, { top: todayTop(size) }]} pointerEvents="none">
           <Label size={16} weight={700} align="center" color={ON_AIR_COLOR}>
             {TODAY}
           </Label>
@@ -51,9 +51,15 @@ function ScheduleDayItemView({ day, active, index, size, onSelect }: ScheduleDay
 
 export const ScheduleDayItem = memo(ScheduleDayItemView);
 
+// The name and the date stand centred, 24 + 6 + 22 units high; "today" sits just above them.
+const NAME_AND_DATE = 52;
+const TODAY_HEIGHT = 16;
+const TODAY_GAP = 4;
+const todayTop = (size: number) => Math.max(0, (size - NAME_AND_DATE) / 2 - TODAY_HEIGHT - TODAY_GAP);
+
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   selected: { backgroundColor: SELECTED_GROUND },
   date: { marginTop: 6 },
-  today: { position: 'absolute', top: '18%', left: 0, right: 0 },
+  today: { position: 'absolute', left: 0, right: 0 },
 });
