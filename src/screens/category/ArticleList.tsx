@@ -92,7 +92,7 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
         contentContainerStyle={styles.content}
         initialNumToRender={6}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        windowSize={5}
         testID="articles"
       />
     </View>

@@ -91,7 +91,7 @@ export function ShowScreen({ route }: Props) {
         contentContainerStyle={styles.content}
         initialNumToRender={6}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        windowSize={5}
         testID="show-page"
       />
     </View>

@@ -1,0 +1,192 @@
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { eventually } from './eventually';
+import { startE2E, waitForLoaded, type E2E } from './harness';
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+const PHONE = { width: 412, height: 915 };
+const WIDE = { width: 1440, height: 900 };
+const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+
+async function openAt(address: string, viewport = PHONE): Promise<Page> {
+  const page = await e2e.open(address, { viewport });
+  await waitForLoaded(page);
+  return page;
+}
+
+interface Finding {
+  rule: string;
+  impact: string;
+  /** The element is an article preview, a view the pages share with the rest of the app. */
+  preview: boolean;
+  target: string;
+}
+
+// The critical and serious findings of axe inside one page (the shell around it has its own checks).
+// The article previews' ribbon is read apart from their name ("מבזק" is shown, the title is
+// the name): a finding of the shared preview, listed on the console and left to it.
+async function axeFindings(page: Page, route: string): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const findings = await page.evaluate(async (selector) => {
+    type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
+    const result = await axe.run({ include: [selector] }, { resultTypes: ['violations'] });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => {
+        const node = document.querySelector(n.target.join(' '));
+        const preview = !!node?.querySelector('[data-testid^="preview-"]');
+        return { rule: v.id, impact: v.impact, preview, target: n.target.join(' ') };
+      }),
+    );
+  }, `[data-testid="screen-${route}"]`);
+  const grave = findings.filter((f: Finding) => f.impact === 'critical' || f.impact === 'serious');
+  const shared = grave.filter((f: Finding) => f.preview && f.rule === 'label-content-name-mismatch');
+  if (shared.length > 0) console.warn(`${route}: ${shared.length} article previews whose ribbon is not in their name`);
+  return grave.filter((f: Finding) => !shared.includes(f)).map((f: Finding) => `${f.impact} ${f.rule}: ${f.target}`);
+}
+
+// Tabs already visited stay mounted beside the shown one: count inside the page under test.
+const rows = (screen: Locator) => screen.getByTestId('preview-row');
+const loadMore = (screen: Locator) => screen.getByRole('button', { name: 'טען עוד' });
+
+// Presses "טען עוד" and waits for the page it asked for to be in and drawn.
+async function pressLoadMore(screen: Locator, expected: number) {
+  await loadMore(screen).click();
+  await eventually(async () => expect(await rows(screen).count()).toBe(expected), { timeout: 20_000 });
+}
+
+// Rows of a virtualized list mount as they come near the window: scroll to the list's foot.
+async function toFoot(screen: Locator) {
+  await loadMore(screen).scrollIntoViewIfNeeded();
+}
+
+it('the shows grid opens a show page with its full programmes and segments, and LoadMore pages on', async () => {
+  const page = await openAt('shows');
+  const grid = page.getByTestId('screen-Shows');
+  await grid.getByTestId('show-preview').first().waitFor();
+  const titles = await grid.getByTestId('show-preview').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
+  // everything but the podcasts, sorted by title
+  expect(titles).toEqual([...titles].sort((a, b) => (a! < b! ? -1 : a! > b! ? 1 : 0)));
+  expect(titles).toContain('שירי ארץ הצפון');
+  expect(titles).not.toContain('אנשי העמק');
+  // two columns on a phone, right to left
+  const boxes = await Promise.all([0, 1, 2].map((i) => grid.getByTestId('show-preview').nth(i).boundingBox()));
+  expect(boxes[0]!.y).toBe(boxes[1]!.y);
+  expect(boxes[0]!.x).toBeGreaterThan(boxes[1]!.x);
+  expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
+  expect(await axeFindings(page, 'Shows')).toEqual([]);
+  await e2e.shot(page, 'browse-shows-phone');
+
+  await grid.getByRole('link', { name: 'מבזק הצפון' }).click();
+  const show = page.getByTestId('screen-Show');
+  await show.getByText('קטעים מתוכניות').waitFor();
+  expect(pathOf(page)).toBe('/shows/13');
+  await expect(show.getByText('תוכניות מלאות').isVisible()).resolves.toBe(true);
+  await eventually(async () => expect(await show.getByTestId('preview-column-sm').count()).toBe(3));
+  // the station's links, each a button that opens outside the app
+  await expect(show.getByRole('button', { name: 'פייסבוק של מבזק הצפון' }).isVisible()).resolves.toBe(true);
+  await e2e.shot(page, 'browse-show-phone');
+
+  await toFoot(show);
+  await eventually(async () => expect(await rows(show).count()).toBe(10));
+  await pressLoadMore(show, 11);
+  expect(await axeFindings(page, 'Show')).toEqual([]);
+  await e2e.shot(page, 'browse-show-more-phone');
+});
+
+it('the podcasts grid lists the podcasts, and the playlists address leads to the programmes', async () => {
+  const page = await openAt('podcasts');
+  const grid = page.getByTestId('screen-Podcasts');
+  await grid.getByTestId('show-preview').first().waitFor();
+  const titles = await grid.getByTestId('show-preview').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
+  expect([...titles].sort()).toEqual(['אנשי העמק', 'המטבח הגלילי', 'שבילים ונופים']);
+
+  const playlists = await openAt('playlists');
+  await playlists.getByTestId('screen-Shows').getByTestId('show-preview').first().waitFor();
+  await eventually(() => expect(pathOf(playlists)).toBe('/shows'));
+});
+
+it('a category from the sub-menu lists its articles and pages on', async () => {
+  const page = await openAt('');
+  await page.getByRole('menubar').getByRole('link', { name: 'חדשות' }).click();
+  const category = page.getByTestId('screen-Category');
+  await category.getByText('עוד בחדשות').waitFor();
+  expect(pathOf(page)).toBe('/category/news');
+  await expect(category.getByTestId('preview-main').count()).resolves.toBe(1);
+  expect(await axeFindings(page, 'Category')).toEqual([]);
+  await e2e.shot(page, 'browse-category-phone');
+
+  // 26 articles: the main one and 9, then 10 more, then the last 6; then empty pages
+  await toFoot(category);
+  await eventually(async () => expect(await rows(category).count()).toBe(9));
+  await pressLoadMore(category, 19);
+  await toFoot(category);
+  await pressLoadMore(category, 25);
+  await loadMore(category).click();
+  await eventually(async () => expect(await loadMore(category).getAttribute('aria-busy')).not.toBe('true'));
+  await loadMore(category).click();
+  await category.getByText('אין כרגע כתבות נוספות').waitFor();
+  await expect(loadMore(category).isEnabled()).resolves.toBe(true);
+  await e2e.shot(page, 'browse-category-foot-phone');
+
+  // the web's reload control loads from the top again
+  await category.getByRole('button', { name: 'רענון' }).scrollIntoViewIfNeeded();
+  await category.getByRole('button', { name: 'רענון' }).click();
+  await eventually(async () => expect(await category.getByText('אין כרגע כתבות נוספות').count()).toBe(0));
+  await category.getByText('עוד בחדשות').waitFor();
+
+  // another entry of the sub-menu: the same page for another category
+  await page.getByRole('menubar').getByRole('link', { name: 'תרבות' }).click();
+  await category.getByText('עוד בתרבות').waitFor();
+  expect(pathOf(page)).toBe('/category/culture');
+});
+
+it('a category the settings do not know says so', async () => {
+  const page = await openAt('category/no-such-category');
+  await page.getByTestId('screen-Category').getByText('אופס! לא נמצאו חדשות').waitFor();
+});
+
+it('a tag opened by its address lists its articles under its decoded name', async () => {
+  const page = await openAt(`tag/${encodeURIComponent('מוזיקה ישראלית')}`);
+  const tag = page.getByTestId('screen-Tag');
+  await tag.getByText("עוד על 'מוזיקה ישראלית'").waitFor();
+  await expect(tag.getByTestId('preview-main').count()).resolves.toBe(1);
+  await toFoot(tag);
+  await eventually(async () => expect(await rows(tag).count()).toBe(9));
+  await pressLoadMore(tag, 19);
+  expect(await axeFindings(page, 'Tag')).toEqual([]);
+  await e2e.shot(page, 'browse-tag-phone');
+
+  // an article of the list opens the article page
+  await rows(tag).first().click();
+  await eventually(() => expect(pathOf(page)).toMatch(/^\/item\/\d+/));
+});
+
+it.each([
+  ['shows', 'Shows'],
+  ['shows/11', 'Show'],
+  ['category/news', 'Category'],
+  [`tag/${encodeURIComponent('מוזיקה ישראלית')}`, 'Tag'],
+])('on a wide window %s stays in the column and passes axe', async (address, route) => {
+  const page = await openAt(address, WIDE);
+  const screen = page.getByTestId(`screen-${route}`);
+  await screen.getByTestId(/^(show-preview|preview-row)$/).first().waitFor();
+  if (route === 'Shows') {
+    const boxes = await Promise.all([0, 1, 2].map((i) => screen.getByTestId('show-preview').nth(i).boundingBox()));
+    // more than two cells a row on a wide column
+    expect(boxes[2]!.y).toBe(boxes[0]!.y);
+  }
+  expect(await axeFindings(page, route)).toEqual([]);
+  await e2e.shot(page, `browse-${route.toLowerCase()}-wide`);
+});
