@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../common/Colors';
+import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useSettings } from '../data/useSettings';
 import { Navigation } from '../navigation/Navigation';
 import { useCurrentShow } from '../player/useCurrentShow';
@@ -51,17 +53,22 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   useEffect(() => () => layers.destroyPlayer(), [layers]);
 
   return (
-    <View style={styles.root}>
-      <layers.Splash isLoadingComplete={isLoadingComplete} />
-      {shouldUpdate === true && <layers.UpdatePrompt />}
-      {isLoadingComplete && <layers.Navigation />}
-      {promotion.active && <layers.PromotionOverlay hide={promotion.hide} />}
-      {showCustom && <layers.CustomInterstitial />}
-      <StatusBar barStyle={isLoadingComplete ? 'light-content' : 'dark-content'} backgroundColor="#000" animated />
+    // on a window wider than a phone the app stands in a centred column on the brand colour
+    <View style={styles.window}>
+      <View style={styles.column}>
+        <layers.Splash isLoadingComplete={isLoadingComplete} />
+        {shouldUpdate === true && <layers.UpdatePrompt />}
+        {isLoadingComplete && <layers.Navigation />}
+        {promotion.active && <layers.PromotionOverlay hide={promotion.hide} />}
+        {showCustom && <layers.CustomInterstitial />}
+        <StatusBar barStyle={isLoadingComplete ? 'light-content' : 'dark-content'} backgroundColor="#000" animated />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  window: { flex: 1, alignItems: 'center', backgroundColor: Colors.tint },
+  // pages and menus that slide in stay inside the column
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
 });

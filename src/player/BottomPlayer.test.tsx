@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { SetCurrentShow, SetShows, SetStream, Store } from '../data/Store';
-import { Layout } from '../common/Layout';
+import { columnWidth } from '../common/useColumnWidth';
 import { Stream } from '../model/Stream';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
@@ -98,7 +98,7 @@ describe('BottomPlayer', () => {
     });
     renderWithStore(<BottomPlayer />);
     const line = await screen.findByTestId('progress-line');
-    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ width: Layout.window.width / 2, start: 0, height: 3 });
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({ width: columnWidth(Dimensions.get('window').width) / 2, start: 0, height: 3 });
   });
 
   it('keeps a built-in default stream record as the default', () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSettings } from '../data/useSettings';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
+import { useColumnWidth } from '../common/useColumnWidth';
 import { useShows } from '../data/useShows';
 import { go } from '../services/useLink';
 import { useProgress } from '../platform/audio/useProgress';
@@ -18,9 +19,10 @@ import { useCurrentStream } from '../data/useCurrentStream';
 // Only this line follows the player's position, so a tick redraws nothing else.
 export const ProgressLine = memo(function ProgressLine() {
   const { position, duration } = useProgress();
+  const width = useColumnWidth();
   if (!(duration > 0)) return null;
   const share = Math.min(1, Math.max(0, position / duration));
-  return <View testID="progress-line" style={[styles.progress, { width: share * Layout.window.width }]} />;
+  return <View testID="progress-line" style={[styles.progress, { width: share * width }]} />;
 });
 
 function BottomPlayerView() {

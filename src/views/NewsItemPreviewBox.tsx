@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
+import { useColumnWidth } from '../common/useColumnWidth';
 import { settings } from '../config/settings';
 import type { NewsItem } from '../model/NewsItem';
 import { DisabledPlayButton } from './DisabledPlayButton';
@@ -19,7 +20,7 @@ export interface NewsItemLayoutProps {
 
 function Box({ item }: NewsItemLayoutProps) {
   return (
-    <View style={styles.card} testID="preview-box">
+    <View style={[styles.card, { width: useColumnWidth() / 2 - 30 }]} testID="preview-box">
       <View>
         <MyImage uri={item.Logos.Cover || settings.coverUrl} style={styles.picture} />
         {item.hasMedia ? <DisabledPlayButton size="xs" style={styles.play} /> : null}
@@ -36,7 +37,6 @@ export const NewsItemPreviewBox = memo(Box, sameItem);
 
 const styles = StyleSheet.create({
   card: {
-    width: Layout.window.width / 2 - 30,
     minHeight: 160,
     marginBottom: 20,
     borderRadius: 10,

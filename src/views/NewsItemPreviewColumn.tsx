@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
+import { useColumnWidth } from '../common/useColumnWidth';
 import { AuthorPreview } from './AuthorPreview';
 import { DisabledPlayButton } from './DisabledPlayButton';
 import { Label } from './Label';
@@ -13,8 +14,9 @@ import { sameItem } from './sameItem';
 
 function Column({ item, size }: NewsItemLayoutProps) {
   const small = size === 'sm';
+  const medium = { width: useColumnWidth() / 1.7 - 30, height: 225 };
   return (
-    <View style={[styles.card, small ? styles.small : styles.medium]} testID={small ? 'preview-column-sm' : 'preview-column'}>
+    <View style={[styles.card, small ? styles.small : medium]} testID={small ? 'preview-column-sm' : 'preview-column'}>
       <View>
         <MyImage uri={item.cover} style={styles.picture} />
         {/* Strips show the mark on every card. */}
@@ -36,7 +38,6 @@ export const NewsItemPreviewColumn = memo(Column, sameItem);
 const styles = StyleSheet.create({
   card: { borderRadius: 10, backgroundColor: Colors.background, marginHorizontal: 8, marginBottom: 10, ...Layout.shadowSmall },
   small: { width: 140 },
-  medium: { width: Layout.window.width / 1.7 - 30, height: 225 },
   picture: { width: '100%', aspectRatio: 16 / 9, borderTopStartRadius: 10, borderTopEndRadius: 10 },
   // half of the mark hangs below the picture
   play: { position: 'absolute', start: 8, bottom: -15 },
