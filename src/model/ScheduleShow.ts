@@ -1,9 +1,10 @@
+import { clock, stationTime } from '../common/stationClock';
 import { int, isObject, orElse } from './json';
 
 /**
  * One slot of a day. `offset` is today's weekday number minus the slot's: 0 today,
  * positive for a day already past this week, negative for one still to come.
- * `hour` is the local hour the activity is judged at.
+ * `hour` is the hour of the station's clock the activity is judged at.
  */
 export class ScheduleShow {
   Id: number;
@@ -12,7 +13,7 @@ export class ScheduleShow {
   IsActive: boolean;
   IsDone: boolean;
 
-  constructor(data: unknown, offset: number, hour: number = new Date().getHours()) {
+  constructor(data: unknown, offset: number, hour: number = stationTime(clock.now()).hour) {
     const d = isObject(data) ? data : {};
     const start = int(d.startH);
     if (start === undefined) throw new TypeError('slot without a start hour');
