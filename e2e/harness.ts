@@ -108,9 +108,14 @@ export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`No web build in ${webDir}: run "${exportCommand(webDir)}" first`);
   }
-  // the app's build must show what the sources say; pages the tests build themselves are theirs
-  const stale = path.resolve(webDir) === path.resolve(WEB_DIR) ? staleBuild(webDir) : null;
-  if (stale) throw new Error(`Refusing to test an old build: ${stale}. Run "${exportCommand(webDir)}".`);
+  // The app's build must show what the sources said when the run began (checked by its first
+  // file: sources edited during a run do not stop it). Pages the tests build themselves are theirs.
+  const checked = `${path.resolve(webDir)}@${statSync(path.join(webDir, 'index.html')).mtimeMs}`;
+  if (path.resolve(webDir) === path.resolve(WEB_DIR) && process.env.E2E_BUILD_CHECKED !== checked) {
+    const stale = staleBuild(webDir);
+    if (stale) throw new Error(`Refusing to test an old build: ${stale}. Run "${exportCommand(webDir)}".`);
+    process.env.E2E_BUILD_CHECKED = checked;
+  }
   mkdirSync(SHOTS_DIR, { recursive: true });
   const station = await startStation({ port, dbPort, webDir, quiet: true });
   const browser = await chromium.launch({
