@@ -114,6 +114,28 @@ it('opens an outside link in a new tab, and the article stays', async () => {
   expect(page.url()).toBe(e2e.station.url);
 });
 
+it('keeps an article that would send itself elsewhere with a refresh tag', async () => {
+  const page = await e2e.open('', {
+    prepare: async (context) => {
+      await offline.prepare(context);
+      await context.route(/\/item\/77\?only_content/, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<html><head><meta http-equiv="refresh" content="0;url=https://example.org/away"></head><body><p id="stay">x</p></body></html>',
+        }),
+      );
+    },
+  });
+  const tabs: string[] = [];
+  page.context().on('page', (tab) => tabs.push(tab.url()));
+  const frame = await showArticle(page, { id: 77 });
+  await frame.waitForSelector('#stay');
+  // the article has loaded and reported its height: a refresh after 0 s would have gone by now
+  await eventually(async () => expect(await page.evaluate(() => document.querySelector('iframe')!.getBoundingClientRect().height)).toBeGreaterThan(30));
+  expect(frame.url()).toBe('about:srcdoc');
+  expect(tabs).toEqual([]);
+});
+
 it('shows the page in a plain scrolling box when the website refuses to be read', async () => {
   const page = await e2e.open('', {
     prepare: async (context) => {
