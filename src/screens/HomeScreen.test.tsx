@@ -15,6 +15,7 @@ import { Title } from '../views/Title';
 import type { JsonObject } from '../../demo/fixtures/buildFixtures';
 import type { Station } from '../../demo/station';
 import { firstHomeLoad, MAX_SECTION_ITEMS, MAX_SECTIONS } from './home/homeLoad';
+import { versionText } from './home/VersionLine';
 import { HomeScreen, NOT_FOUND_TEXT } from './HomeScreen';
 
 // The countdown and the fade are timed: the real animation driver runs on the JS side.
@@ -259,6 +260,19 @@ describe('the first home load of the process', () => {
 });
 
 describe('the version line', () => {
+  it.each<[unknown, unknown, string | null]>([
+    ['1.2.0', '45', 'גירסה 1.2.0 (45)'],
+    ['1.2.0', 45, 'גירסה 1.2.0 (45)'],
+    [' 2.0 ', ' 7 ', 'גירסה 2.0 (7)'],
+    // a browser has no installed build
+    ['1.0.0', '', 'גירסה 1.0.0'],
+    ['', '3', null],
+    [undefined, undefined, null],
+    [{}, [], null],
+  ])('version %p, build %p reads %p', (name, build, line) => {
+    expect(versionText(name, build)).toBe(line);
+  });
+
   it('shows under the placeholder, the sections and the not-found text', async () => {
     AppInfo.versionName = '2.4.1';
     AppInfo.buildNumber = '57';
