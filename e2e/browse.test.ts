@@ -57,6 +57,23 @@ async function axeFindings(page: Page, route: string): Promise<string[]> {
 }
 
 // Tabs already visited stay mounted beside the shown one: count inside the page under test.
+// Previews slide in one after another when a list shows them: a picture waits until those in
+// the window are in, as the listener would see them.
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid^="preview-"], [data-testid="show-preview"]')].filter((node) => {
+      const box = node.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+    });
+    return shown.every((node) => {
+      let opacity = 1;
+      for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+      return opacity > 0.99;
+    });
+  });
+  await e2e.shot(page, name);
+}
+
 const rows = (screen: Locator) => screen.getByTestId('preview-row');
 const loadMore = (screen: Locator) => screen.getByRole('button', { name: 'טען עוד' });
 
@@ -86,7 +103,7 @@ it('the shows grid opens a show page with its full programmes and segments, and 
   expect(boxes[0]!.x).toBeGreaterThan(boxes[1]!.x);
   expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
   expect(await axeFindings(page, 'Shows')).toEqual([]);
-  await e2e.shot(page, 'browse-shows-phone');
+  await shot(page, 'browse-shows-phone');
 
   await grid.getByRole('link', { name: 'מבזק הצפון' }).click();
   const show = page.getByTestId('screen-Show');
@@ -96,13 +113,13 @@ it('the shows grid opens a show page with its full programmes and segments, and 
   await eventually(async () => expect(await show.getByTestId('preview-column-sm').count()).toBe(3));
   // the station's links, each a button that opens outside the app
   await expect(show.getByRole('button', { name: 'פייסבוק של מבזק הצפון' }).isVisible()).resolves.toBe(true);
-  await e2e.shot(page, 'browse-show-phone');
+  await shot(page, 'browse-show-phone');
 
   await toFoot(show);
   await eventually(async () => expect(await rows(show).count()).toBe(10));
   await pressLoadMore(show, 11);
   expect(await axeFindings(page, 'Show')).toEqual([]);
-  await e2e.shot(page, 'browse-show-more-phone');
+  await shot(page, 'browse-show-more-phone');
 });
 
 it('the podcasts grid lists the podcasts, and the playlists address leads to the programmes', async () => {
@@ -125,7 +142,7 @@ it('a category from the sub-menu lists its articles and pages on', async () => {
   expect(pathOf(page)).toBe('/category/news');
   await expect(category.getByTestId('preview-main').count()).resolves.toBe(1);
   expect(await axeFindings(page, 'Category')).toEqual([]);
-  await e2e.shot(page, 'browse-category-phone');
+  await shot(page, 'browse-category-phone');
 
   // 26 articles: the main one and 9, then 10 more, then the last 6; then empty pages
   await toFoot(category);
@@ -137,8 +154,9 @@ it('a category from the sub-menu lists its articles and pages on', async () => {
   await eventually(async () => expect(await loadMore(category).getAttribute('aria-busy')).not.toBe('true'));
   await loadMore(category).click();
   await category.getByText('אין כרגע כתבות נוספות').waitFor();
+  await category.getByText('אין כרגע כתבות נוספות').scrollIntoViewIfNeeded();
   await expect(loadMore(category).isEnabled()).resolves.toBe(true);
-  await e2e.shot(page, 'browse-category-foot-phone');
+  await shot(page, 'browse-category-foot-phone');
 
   // the web's reload control loads from the top again
   await category.getByRole('button', { name: 'רענון' }).scrollIntoViewIfNeeded();
@@ -166,7 +184,7 @@ it('a tag opened by its address lists its articles under its decoded name', asyn
   await eventually(async () => expect(await rows(tag).count()).toBe(9));
   await pressLoadMore(tag, 19);
   expect(await axeFindings(page, 'Tag')).toEqual([]);
-  await e2e.shot(page, 'browse-tag-phone');
+  await shot(page, 'browse-tag-phone');
 
   // an article of the list opens the article page
   await rows(tag).first().click();
@@ -188,5 +206,5 @@ it.each([
     expect(boxes[2]!.y).toBe(boxes[0]!.y);
   }
   expect(await axeFindings(page, route)).toEqual([]);
-  await e2e.shot(page, `browse-${route.toLowerCase()}-wide`);
+  await shot(page, `browse-${route.toLowerCase()}-wide`);
 });

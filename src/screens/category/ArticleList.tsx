@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   side: { paddingHorizontal: 20 },
   top: { paddingTop: 10, paddingBottom: 10 },
-  bottom: { paddingBottom: 10 },
+  // room below the note, which the player bar may cover
+  bottom: { paddingBottom: 40 },
   fill: { flex: 1, backgroundColor: Colors.background },
   under: { flexGrow: 0, paddingVertical: 40 },
 });

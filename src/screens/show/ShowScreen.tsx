@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
   // on a wide window the page keeps to the app's column
   column: { flex: 1, alignSelf: 'center' },
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingBottom: 20 },
+  // room below the load-more note, which the player bar may cover
+  content: { paddingBottom: 40 },
   fullSection: { paddingTop: 15 },
   title: { marginHorizontal: 15, marginBottom: 0 },
   segmentsTitle: { marginTop: 20, marginBottom: 10 },
