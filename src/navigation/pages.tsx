@@ -8,6 +8,7 @@ import { ArticlesSkeleton } from '../screens/category/ArticlesSkeleton';
 import { ScheduleSkeleton } from '../screens/schedule/ScheduleSkeleton';
 import { ShowSkeleton } from '../screens/show/ShowSkeleton';
 import { ShowsSkeleton } from '../screens/shows/ShowsSkeleton';
+import { SkeletonNewsScreen } from '../screens/SkeletonNewsScreen';
 import type { StackRouteName, TabRouteName } from '../services/routes';
 import { ErrorBoundary, RetryContext } from '../views/ErrorBoundary';
 
@@ -88,8 +89,8 @@ export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
 };
 
 export const STACK_PAGES: Record<Exclude<StackRouteName, 'Root'>, AnyScreen> = {
-  NewsItem: framed('NewsItem', PlaceholderScreen),
-  Stream: framed('Stream', PlaceholderScreen),
+  NewsItem: framed('NewsItem', onDemand(() => import('../screens/NewsItemScreen').then((m) => m.NewsItemScreen)), SkeletonNewsScreen),
+  Stream: framed('Stream', onDemand(() => import('../screens/StreamScreen').then((m) => m.StreamScreen)), SkeletonNewsScreen),
   NotFound: framed('NotFound', NotFoundScreen),
 };
 

@@ -94,7 +94,8 @@ export const AudioPlayer: AudioPlayerApi = {
   play: () => TrackPlayer.play(),
   pause: () => TrackPlayer.pause(),
   stop: () => TrackPlayer.stop(),
-  seekTo: (position) => TrackPlayer.seekTo(position),
+  // a jump back near the start asks for a negative position: the track starts at 0
+  seekTo: (position) => TrackPlayer.seekTo(Math.max(0, position)),
   getPosition: async () => (await TrackPlayer.getProgress()).position,
   getDuration: async () => (await TrackPlayer.getProgress()).duration,
   getState: async () => toState((await TrackPlayer.getPlaybackState()).state),

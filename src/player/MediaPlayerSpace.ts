@@ -1,0 +1,2 @@
+// Room under the progress bar; Android keeps some, iOS and the browser none.
+export const MEDIA_PLAYER_BOTTOM_SPACE = 0;

@@ -1,0 +1,8 @@
+export type SliderKeyAction = 'more' | 'less' | 'muchMore' | 'muchLess' | 'start' | 'end';
+
+export interface SliderValue {
+  min: number;
+  max: number;
+  now: number;
+  text: string;
+}

@@ -1,0 +1,179 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useIntersitial } from '../ads/useIntersitial';
+import { GetCategoryNewsItems, GetNewsItem, GetNewsItemsShow } from '../backend/queries';
+import { Colors } from '../common/Colors';
+import { useColumnWidth } from '../common/useColumnWidth';
+import { useCategory } from '../data/useCategory';
+import { useScreenData } from '../data/useScreenData';
+import { useShows } from '../data/useShows';
+import { useSettings } from '../data/useSettings';
+import type { NewsItem } from '../model/NewsItem';
+import { NewsPlayerView } from '../player/NewsPlayerView';
+import type { StackPageProps } from '../services/routes';
+import { report } from '../services/useReports';
+import { EmptyState } from '../views/EmptyState';
+import { Label } from '../views/Label';
+import { Webview } from '../views/Webview';
+import { Banner } from './Banner';
+import { NewsCategory } from './NewsCategory';
+import { NewsItemHeader } from './NewsItemHeader';
+import { Scrollable } from './Scrollable';
+import { ShareBox } from './ShareBox';
+import { SkeletonNewsScreen } from './SkeletonNewsScreen';
+import { Tags } from './Tags';
+
+export const READY_DELAY_MS = 200;
+export const RELATED_LIMIT = 5;
+export const ARTICLE_NOT_FOUND = 'אופס! הכתבה לא נמצאה';
+export const RETRY_TEXT = 'נסו שוב';
+// the category of an article that names none
+const DEFAULT_CATEGORY = 10;
+
+/** The article id of a route: a whole positive number, given as a number or as its digits; else null. */
+export function articleIdOf(param: unknown): number | null {
+  const id = typeof param === 'number' ? param : typeof param === 'string' && /^\s*\d{1,15}\s*$/.test(param) ? Number(param) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** A related list without the article it is shown under. */
+export function without(items: NewsItem[], shown: NewsItem['Id']): NewsItem[] {
+  return items.filter((item) => item.Id !== shown);
+}
+
+/** The top bar: a media article names where it comes from; any other its own title. */
+export function topBarTitle(article: NewsItem | null, showTitle: string | undefined, categoryName: string): string {
+  if (!article) return '';
+  if (article.hasMedia) return `מתוך ${showTitle || categoryName}`;
+  return article.Title;
+}
+
+interface Related {
+  category: NewsItem[];
+  show: NewsItem[];
+}
+const NO_RELATED: Related = { category: [], show: [] };
+
+// An article's show, when it names one by a real id.
+const showIdOf = (article: NewsItem | null) => (article && article.hasShow && typeof article.ShowId === 'number' && article.ShowId > 0 ? article.ShowId : 0);
+
+// The body does not redraw for the related lists that arrive under it.
+const ArticleBody = memo(function ArticleBody({ url }: { url: string }) {
+  return <Webview url={url} type="any" />;
+});
+
+/** One article: its player or header and body, tags and share box, then more of its show and category. */
+export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
+  const id = articleIdOf(route.params?.id);
+  const { ItemURL } = useSettings();
+  const insets = useSafeAreaInsets();
+  const width = useColumnWidth();
+  const interstitial = useIntersitial();
+
+  const { data, settled, refreshing, reload } = useScreenData(() => (id === null ? Promise.resolve(null) : GetNewsItem(id)), [id], null as NewsItem | null);
+
+  // Another article keeps the page of the previous one until it arrives.
+  const [lastShown, setLastShown] = useState<NewsItem | null>(null);
+  if (data && data !== lastShown) setLastShown(data);
+  const article = data ?? (settled ? null : lastShown);
+
+  const [readyFor, setReadyFor] = useState<NewsItem | null>(null);
+  useEffect(() => {
+    if (!article) return;
+    const timer = setTimeout(() => setReadyFor(article), READY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [article]);
+  const ready = article !== null && readyFor === article;
+
+  const [showContent, setShowContent] = useState(false);
+  const toggle = useCallback(() => setShowContent((shown) => !shown), []);
+
+  const [related, setRelated] = useState<Related>(NO_RELATED);
+  const articleId = article?.Id;
+  const title = article?.Title ?? '';
+  const category = article ? (article.Category ?? DEFAULT_CATEGORY) : null;
+  const showId = showIdOf(article);
+  // Once per article: the interstitial draw, the page report and the related lists.
+  useEffect(() => {
+    if (articleId === undefined || category === null) return;
+    let current = true;
+    interstitial();
+    report('NewsItem', articleId, title);
+    void GetCategoryNewsItems(category, RELATED_LIMIT).then((items) => {
+      if (current) setRelated((lists) => ({ ...lists, category: without(items, articleId) }));
+    });
+    if (showId > 0) {
+      void GetNewsItemsShow(showId, 0, false, RELATED_LIMIT).then(({ items }) => {
+        if (current) setRelated((lists) => ({ ...lists, show: without(items, articleId) }));
+      });
+    }
+    return () => {
+      current = false;
+    };
+    // the title and category belong to the article's id
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [articleId]);
+
+  const categoryName = useCategory(article ? (article.Category ?? DEFAULT_CATEGORY) : DEFAULT_CATEGORY);
+  const show = useShows(showId);
+  const showTitle = showId > 0 && !Array.isArray(show) ? show.Title : undefined;
+
+  if (!article) {
+    if (refreshing) return <SkeletonNewsScreen />;
+    return (
+      <Scrollable title="" refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />} testID="article-missing">
+        <EmptyState text={ARTICLE_NOT_FOUND} style={styles.empty}>
+          <Pressable onPress={reload} accessibilityRole="button" style={styles.retry} testID="article-retry">
+            <Label size={16} weight={700} color={Colors.background}>
+              {RETRY_TEXT}
+            </Label>
+          </Pressable>
+        </EmptyState>
+      </Scrollable>
+    );
+  }
+  if (!ready) return <SkeletonNewsScreen />;
+
+  const pageUrl = `${ItemURL}${article.Id}`;
+  return (
+    <View style={[styles.page, { width }]} testID="news-item">
+      <Scrollable title={topBarTitle(article, showTitle, categoryName)} safeArea={false} item={article}>
+        {article.hasMedia ? (
+          <>
+            <NewsPlayerView item={article} toggle={toggle} showContent={showContent} />
+            {showContent ? <ArticleBody url={pageUrl} /> : null}
+          </>
+        ) : (
+          <>
+            <NewsItemHeader item={article} />
+            <ArticleBody url={pageUrl} />
+            <Tags tags={article.Tags} />
+            <ShareBox item={article} />
+          </>
+        )}
+        {/* an article without a show has no show section, whatever the previous one had */}
+        {showId > 0 && related.show.length > 0 && showTitle ? (
+          <NewsCategory items={related.show} type="column" title={`עוד מ${showTitle}`} style={styles.noSpaceBelow} />
+        ) : null}
+        <View style={styles.banner}>
+          <Banner type="category" />
+        </View>
+        {related.category.length > 0 ? <NewsCategory items={related.category} type="row" title={`עוד ב${categoryName}`} /> : null}
+      </Scrollable>
+      <View style={[styles.sticky, { paddingBottom: insets.bottom }]}>
+        <Banner type="sticky" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'center' },
+  empty: { minHeight: 360 },
+  retry: { backgroundColor: Colors.tint, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
+  noSpaceBelow: { paddingBottom: 0 },
+  banner: { backgroundColor: '#dedede', paddingTop: 15 },
+  sticky: { backgroundColor: '#eee' },
+});
