@@ -1,5 +1,5 @@
-// Must come first: it stands in for the developer tools before React's renderer loads.
-import { renderCounts, resetRenderCounts } from './renderCounter';
+// Must come first: it stands in for the JSX runtime before any view is loaded.
+import { countRendersOf, profiledCounts as renderCounts, resetProfiledCounts as resetRenderCounts } from './profiledRenders';
 // The stack's gestures need the gesture library's test doubles of its native module.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -20,6 +20,23 @@ import { installNodeFetch } from '../src/backend/testing/nodeFetch';
 import { Settings } from '../src/model/Settings';
 import { BottomMenu } from '../src/navigation/BottomMenu';
 import { Header } from '../src/navigation/Header';
+import { MenuItem } from '../src/navigation/MenuItem';
+import { SubMenu } from '../src/navigation/SubMenu';
+import { TabBarIcon } from '../src/navigation/TabBarIcon';
+import { BottomPlayer, ProgressLine } from '../src/player/BottomPlayer';
+import { MainLiveButton } from '../src/player/MainLiveButton';
+import { MenuLive } from '../src/player/MenuLive';
+import { SpinningPlay } from '../src/player/SpinningPlay';
+import { AuthorPreview } from '../src/views/AuthorPreview';
+import { DisabledPlayButton } from '../src/views/DisabledPlayButton';
+import { Label } from '../src/views/Label';
+import { MainGradient } from '../src/views/MainGradient';
+import { MyImage } from '../src/views/MyImage';
+import { NewsItemPreviewBox } from '../src/views/NewsItemPreviewBox';
+import { NewsItemPreviewColumn } from '../src/views/NewsItemPreviewColumn';
+import { NewsItemPreviewMain } from '../src/views/NewsItemPreviewMain';
+import { NewsItemPreviewRow } from '../src/views/NewsItemPreviewRow';
+import { RibbonComponent } from '../src/views/RibbonComponent';
 import { navigationRef } from '../src/services/RootNavigation';
 import { AudioPlayer } from '../src/platform/audio/AudioPlayer.fake';
 import { PlayButton } from '../src/player/PlayButton';
@@ -135,30 +152,36 @@ async function redrawsOf(prepare: () => void | Promise<void>, action: () => Prom
   return counts;
 }
 
-// The app's own views in the shell; library and platform components under them are not counted.
-const PREVIEW_PARTS = ['Preview', 'Main', 'Row', 'Box', 'Column', 'AuthorPreview', 'RibbonComponent', 'DisabledPlayButton'];
-const LIVE_PARTS = ['PlayButtonView', 'SpinningPlay', 'MainLiveButtonView', 'MenuLiveView'];
-const APP_VIEWS = new Set([
+// The app's own views in the shell, by reference; library and platform components are not counted.
+const PREVIEW_PARTS = {
+  NewsItemPreview,
+  NewsItemPreviewMain,
+  NewsItemPreviewRow,
+  NewsItemPreviewBox,
+  NewsItemPreviewColumn,
+  AuthorPreview,
+  RibbonComponent,
+  DisabledPlayButton,
+};
+const LIVE_PARTS = { PlayButton, SpinningPlay, MainLiveButton, MenuLive };
+countRendersOf({
   ...PREVIEW_PARTS,
   ...LIVE_PARTS,
-  'Header',
-  'SubMenu',
-  'MenuItemView',
-  'BottomMenu',
-  'MenuTab',
-  'TabBarIconView',
-  'BottomPlayerView',
-  'ProgressLine',
-  'MainGradient',
-  'MyImage',
-  'LabelView',
-  'HomePage',
-  'Tabs',
-]);
+  Header,
+  SubMenu,
+  MenuItem,
+  BottomMenu,
+  TabBarIcon,
+  BottomPlayer,
+  ProgressLine,
+  MainGradient,
+  MyImage,
+  Label,
+  HomePage,
+  Tabs,
+});
 
-function appRedraws(): Record<string, number> {
-  return Object.fromEntries(Object.entries(renderCounts()).filter(([name]) => APP_VIEWS.has(name)));
-}
+const appRedraws = () => renderCounts();
 
 function report(title: string, counts: Record<string, number>) {
   console.log(`${title}\n${Object.entries(counts).map(([name, n]) => `  ${name}: ${n}`).join('\n') || '  (nothing)'}`);
@@ -219,14 +242,14 @@ describe('redraws per component', () => {
   it('a new on-air show redraws no preview', async () => {
     const counts = await redrawsOf(liveDefault, nextShow);
     report('SetCurrentShow with 30 previews', counts);
-    for (const part of PREVIEW_PARTS) expect(counts[part]).toBeUndefined();
+    for (const part of Object.keys(PREVIEW_PARTS)) expect(counts[part]).toBeUndefined();
   });
 
   it('buffering to playing redraws only the play buttons and the live items', async () => {
     const counts = await redrawsOf(bufferingDefault, nowPlaying);
     report('buffering -> playing', counts);
     // the labels and gradients drawn by the live items themselves
-    const inside = [...LIVE_PARTS, 'LabelView', 'MainGradient'];
+    const inside = [...Object.keys(LIVE_PARTS), 'Label', 'MainGradient'];
     expect(Object.keys(counts).filter((name) => !inside.includes(name))).toEqual([]);
   });
 });
