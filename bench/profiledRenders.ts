@@ -40,7 +40,7 @@ function standInFor(type: unknown): unknown {
   if (name === undefined) return type;
   let standIn = standIns.get(type);
   if (!standIn) {
-    if (isMemo(type)) standIn = React.memo(counting(type.type, name), type.compare ?? undefined);
+    if (isMemo(type)) standIn = React.memo(counting(type.type, name) as ComponentType<object>, type.compare ?? undefined);
     else if (typeof type === 'function' && !(type.prototype && type.prototype.isReactComponent)) standIn = counting(type as (props: object) => unknown, name);
     else throw new Error(`${name}: only function and memo components can be counted`);
     standIns.set(type, standIn);
