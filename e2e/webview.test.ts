@@ -25,7 +25,9 @@ afterAll(async () => {
 // Outside sites are not reached: a stand-in answers for them.
 const offline = {
   prepare: async (context: BrowserContext) => {
-    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+    await context.route(/^https?:\/\/([^/]*@)?([a-z0-9-]+\.)*(example\.org|evil\.example)(:\d+)?\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   },
 };
@@ -214,6 +216,58 @@ it('passes axe-core around the article (its frame, the share button), and shares
   expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('שיתוף');
   await page.keyboard.press('Enter');
   await page.getByText('הקישור הועתק').waitFor();
+});
+
+describe('the browser’s opener with nobody listening, on expo-linking’s own address builder', () => {
+  type Opener = { openURL(url: string): Promise<void> };
+  async function openerPage(): Promise<Page> {
+    const page = await e2e.open('', offline);
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.waitForFunction(() => 'stopListening' in window);
+    await page.evaluate(() => (window as unknown as { stopListening(): void }).stopListening());
+    return page;
+  }
+  const open = (page: Page, url: string) =>
+    page.evaluate(
+      (u) =>
+        (window as unknown as { UrlOpener: Opener }).UrlOpener.openURL(u).then(
+          () => 'opened',
+          () => 'refused',
+        ),
+      url,
+    );
+
+  it.each(['zarezudevivo://javascript:window.ran=1', 'zarezudevivo://data:text/html,<script>window.ran=1</script>'])(
+    'refuses %s and stays',
+    async (url) => {
+      const page = await openerPage();
+      expect(await open(page, url)).toBe('refused');
+      expect(page.url()).toBe(e2e.station.url);
+      expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+    },
+  );
+
+  it.each<[string, boolean]>([
+    ['{origin}@evil.example/', true],
+    ['{origin}/https://evil.example/', true],
+    // no valid address at all: the browser opens nothing
+    ['{origin}.evil.example/', false],
+    ['{origin}0/', false],
+  ])('never moves the page to %s, which is not the app’s (a new tab: %p)', async (pattern, inTab) => {
+    const page = await openerPage();
+    const tabs: string[] = [];
+    page.context().on('page', (tab) => tabs.push(tab.url()));
+    const url = pattern.replace('{origin}', e2e.station.url.replace(/\/$/, ''));
+    await open(page, url);
+    if (inTab) await eventually(async () => expect(tabs).toHaveLength(1));
+    expect(page.url()).toBe(e2e.station.url);
+    if (!inTab) expect(tabs).toEqual([]);
+  });
+
+  it('moves the page itself to one of the app’s own addresses', async () => {
+    const page = await openerPage();
+    await Promise.all([page.waitForURL(`${e2e.station.url}item/5`), open(page, 'zarezudevivo://item/5')]);
+  });
 });
 
 describe('the web build', () => {

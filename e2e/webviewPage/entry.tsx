@@ -12,14 +12,15 @@ import { Webview } from '../../src/views/Webview';
 const store = createAppStore();
 // the app's own addresses, as the navigation would get them
 const received: string[] = [];
-UrlOpener.subscribe((url) => received.push(url));
+const stopListening = UrlOpener.subscribe((url) => received.push(url));
 
 type Shown = { id: number; type?: 'any' | 'video'; url?: string };
 
 function Page() {
   const [shown, setShown] = useState<Shown | null>(null);
   useEffect(() => {
-    Object.assign(window, { show: setShown, received });
+    // the browser's opener itself, for the checks of its own addresses with nobody listening
+    Object.assign(window, { show: setShown, received, stopListening, UrlOpener });
   }, []);
   if (!shown) return null;
   return (
