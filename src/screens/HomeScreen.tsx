@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback } from 'react';
+import { Fragment, memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { Skeleton, type SkeletonEntry } from '../views/Skeleton';
 import { Banner } from './Banner';
 import { HomeScroll } from './home/HomeScroll';
 import { loadHome, NO_HOME_CONTENT, type HomeContent } from './home/homeLoad';
+import { useHeldWhileHidden, usePageShown } from './home/usePageShown';
 import { VersionLine } from './home/VersionLine';
 import { NewsCategory } from './NewsCategory';
 
@@ -45,11 +46,14 @@ export function HomeScreen(_props: TabScreenProps<'Home'> | TabScreenProps<'Live
   // the first load is the content hook's own; this adds the reload at every full hour
   const hourly = useCallback(() => reload(), [reload]);
   useAutoRefresh(hourly, true, false);
+  // an hourly reload behind another page loads, but draws only once the page is back in front
+  const loaded = useMemo(() => ({ refreshing, data }), [refreshing, data]);
+  const shown = useHeldWhileHidden(loaded, usePageShown());
 
   return (
-    <HomeScroll refreshing={refreshing} onRefresh={reload}>
+    <HomeScroll refreshing={shown.refreshing} onRefresh={reload}>
       <Banner type="main" withHide />
-      {refreshing ? <Skeleton data={PLACEHOLDER} /> : <HomeSections content={data} />}
+      {shown.refreshing ? <Skeleton data={PLACEHOLDER} /> : <HomeSections content={shown.data} />}
       <VersionLine />
     </HomeScroll>
   );

@@ -1,0 +1,219 @@
+// Must come first: it stands in for the JSX runtime before any view is loaded.
+import { countRendersOf, profiledCounts as renderCounts, resetProfiledCounts as resetRenderCounts } from './profiledRenders';
+
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { measureRenders } from 'reassure';
+
+import { resetApi, setServerUrl } from '../src/backend/Get';
+import { jsonRoutes, startLoopbackServer, type LoopbackServer } from '../src/backend/testing/loopbackServer';
+import { installNodeFetch } from '../src/backend/testing/nodeFetch';
+import { hourlyTimer } from '../src/data/hourlyTimer';
+import { SetCurrentShow, SetShows, Store } from '../src/data/Store';
+import { banners } from '../src/platform/ads/BannerAd.fake';
+import { navigationRef } from '../src/services/RootNavigation';
+import { firstHomeLoad } from '../src/screens/home/homeLoad';
+import { Banner } from '../src/screens/Banner';
+import { HomeScreen } from '../src/screens/HomeScreen';
+import { VersionLine } from '../src/screens/home/VersionLine';
+import { NewsCategory } from '../src/screens/NewsCategory';
+import { AuthorPreview } from '../src/views/AuthorPreview';
+import { DisabledPlayButton } from '../src/views/DisabledPlayButton';
+import { EmptyState } from '../src/views/EmptyState';
+import { NewsItemPreview } from '../src/views/NewsItemPreview';
+import { NewsItemPreviewBox } from '../src/views/NewsItemPreviewBox';
+import { NewsItemPreviewColumn } from '../src/views/NewsItemPreviewColumn';
+import { NewsItemPreviewMain } from '../src/views/NewsItemPreviewMain';
+import { NewsItemPreviewRow } from '../src/views/NewsItemPreviewRow';
+import { RibbonComponent } from '../src/views/RibbonComponent';
+import { Skeleton } from '../src/views/Skeleton';
+import { show } from '../src/views/testing/records';
+import { Title } from '../src/views/Title';
+
+// A front page of 8 sections of 10 articles each, and a main article.
+const article = (id: number) => ({ id, title: `כתבה ${id}`, publishDate: 1_700_000_000, authors: [1], media: { audio: '', video: '' } });
+const DIRECTIONS = ['row', 'column', 'box', 'row', 'column', 'row', 'grid', 'row'];
+const BLOCKS = [
+  { block: 'main', items: [article(1)] },
+  ...DIRECTIONS.map((direction, s) => ({
+    block: 'category',
+    name: `מדור ${s + 1}`,
+    direction,
+    items: Array.from({ length: 10 }, (_, i) => article(100 + s * 10 + i)),
+  })),
+];
+const SHOWS = [show(12, 'בוקר טוב צפון'), show(13, 'צהריים')];
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <Provider store={Store}>
+      <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+    </Provider>
+  );
+}
+
+// The home page and another tab, as the bottom menu holds them.
+type Pages = { Home: undefined; Other: undefined };
+const Tab = createBottomTabNavigator<Pages>();
+function OtherPage() {
+  return <View />;
+}
+function Tabs() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Home" component={HomeScreen as never} />
+        <Tab.Screen name="Other" component={OtherPage} />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+jest.setTimeout(120_000);
+
+let server: LoopbackServer;
+let restoreFetch: () => void;
+const blockRequests = () => server.requests.filter((r) => /\/api\/v2\/(blocks|items_test)\//.test(r.url ?? '')).length;
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  server = await startLoopbackServer(jsonRoutes({ '/api/v2/items_test/': BLOCKS, '/api/v2/blocks/': BLOCKS, '/api/v2/schedule/': [] }));
+  setServerUrl(`${server.url}api/v2/`);
+  act(() => {
+    Store.dispatch(SetShows(SHOWS));
+    Store.dispatch(SetCurrentShow(SHOWS[0]));
+  });
+});
+afterAll(async () => {
+  hourlyTimer.cancel();
+  resetApi();
+  restoreFetch();
+  await server.close();
+});
+beforeEach(() => {
+  banners.resetFake();
+  firstHomeLoad.resetForTests();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  hourlyTimer.setClock(() => new Date());
+});
+
+const loading = () => screen.queryByLabelText('טוען') !== null;
+async function loaded() {
+  await waitFor(() => expect(loading()).toBe(false), { timeout: 20_000 });
+  // let the previews' entry settle
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+const reload = () => act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+
+// The app's own views on the home page, by reference; library components are not counted.
+const PREVIEW_PARTS = {
+  NewsItemPreview,
+  NewsItemPreviewMain,
+  NewsItemPreviewRow,
+  NewsItemPreviewBox,
+  NewsItemPreviewColumn,
+  AuthorPreview,
+  RibbonComponent,
+  DisabledPlayButton,
+};
+countRendersOf({ ...PREVIEW_PARTS, HomeScreen, NewsCategory, Banner, VersionLine, Skeleton, Title, EmptyState, OtherPage, Tabs });
+const appRedraws = () => renderCounts();
+
+function report(title: string, counts: Record<string, number>) {
+  console.log(`${title}\n${Object.entries(counts).map(([name, n]) => `  ${name}: ${n}`).join('\n') || '  (nothing)'}`);
+}
+
+// The top banner's ad arrives and its countdown starts.
+function startCountdown() {
+  const top = banners.mounted().find((b) => b.props.size === 'inlineAdaptive')!;
+  act(() => top.finishLoading());
+  expect(screen.getByTestId('banner-countdown')).toBeOnTheScreen();
+}
+const badgeNumber = () => Number(screen.getByTestId('banner-countdown').props.accessibilityLabel.split(' ').pop());
+
+async function reloadOnce() {
+  reload();
+  await loaded();
+}
+
+describe('redraws on the home page', () => {
+  it('a reload of 8 sections of 10 previews redraws no banner that is counting', async () => {
+    render(<HomeScreen {...({} as never)} />, { wrapper: Wrapper });
+    await loaded();
+    startCountdown();
+    const from = badgeNumber();
+    resetRenderCounts();
+    await reloadOnce();
+    // the countdown's own ticks during the reload redraw it, once each; nothing else may
+    const ticks = from - badgeNumber();
+    const counts = appRedraws();
+    report(`reload of 8 sections x 10 previews (${ticks} countdown ticks meanwhile)`, counts);
+    expect(from - ticks).toBeGreaterThan(0);
+    // the 8 section banners, mounted afresh, and the counting one only for its own ticks
+    expect(counts.Banner).toBe(8 + ticks);
+    expect(banners.all.filter((b) => b.props.size === 'inlineAdaptive')).toHaveLength(1);
+  });
+
+  it('an hourly tick while the page is off screen does no work beyond its load', async () => {
+    // the first arming is for one second away; the next is an hour on
+    let calls = 0;
+    hourlyTimer.setClock(() => (calls++ === 0 ? new Date(2025, 4, 6, 10, 59, 59) : new Date(2025, 4, 6, 11, 0, 0)));
+    render(<Tabs />, { wrapper: Wrapper });
+    await loaded();
+    act(() => navigationRef.navigate('Other' as never));
+    await act(async () => undefined);
+    const before = blockRequests();
+    resetRenderCounts();
+    await waitFor(() => expect(blockRequests()).toBe(before + 1), { timeout: 5000 });
+    await loaded();
+    const counts = appRedraws();
+    report('hourly tick, home off screen', counts);
+    expect(blockRequests()).toBe(before + 1);
+    expect(counts.OtherPage).toBeUndefined();
+    expect(counts.Tabs).toBeUndefined();
+    // the page takes the load's answer in (its own state), but draws none of it while behind
+    const { HomeScreen: page = 0, ...others } = counts;
+    expect(others).toEqual({});
+    expect(page).toBeLessThanOrEqual(3);
+    resetRenderCounts();
+    act(() => navigationRef.navigate('Home' as never));
+    await loaded();
+    report('back on the home page after the tick', appRedraws());
+    expect(screen.getAllByTestId('news-category')).toHaveLength(8);
+  });
+
+  it('a new on-air show redraws no preview', async () => {
+    render(<HomeScreen {...({} as never)} />, { wrapper: Wrapper });
+    await loaded();
+    resetRenderCounts();
+    act(() => {
+      Store.dispatch(SetCurrentShow(SHOWS[1]));
+    });
+    await act(async () => undefined);
+    const counts = appRedraws();
+    report('SetCurrentShow on the home page', counts);
+    expect(counts).toEqual({});
+  });
+});
+
+describe('reassure', () => {
+  it('home reload of 8 sections x 10 previews', async () => {
+    await measureRenders(<HomeScreen {...({} as never)} />, {
+      wrapper: Wrapper,
+      runs: 5,
+      warmupRuns: 1,
+      scenario: async () => {
+        await loaded();
+        await reloadOnce();
+      },
+    });
+  });
+});
