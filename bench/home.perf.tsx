@@ -17,6 +17,7 @@ import { hourlyTimer } from '../src/data/hourlyTimer';
 import { SetCurrentShow, SetShows, Store } from '../src/data/Store';
 import { banners } from '../src/platform/ads/BannerAd.fake';
 import { navigationRef } from '../src/services/RootNavigation';
+import type { TabScreenProps } from '../src/services/routes';
 import { firstHomeLoad } from '../src/screens/home/homeLoad';
 import { Banner } from '../src/screens/Banner';
 import { HomeScreen } from '../src/screens/HomeScreen';
@@ -47,6 +48,7 @@ const BLOCKS = [
     items: Array.from({ length: 10 }, (_, i) => article(100 + s * 10 + i)),
   })),
 ];
+const PROPS = {} as TabScreenProps<'Home'>;
 const SHOWS = [show(12, 'בוקר טוב צפון'), show(13, 'צהריים')];
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
@@ -146,7 +148,7 @@ async function reloadOnce() {
 
 describe('redraws on the home page', () => {
   it('a reload of 8 sections of 10 previews redraws no banner that is counting', async () => {
-    render(<HomeScreen {...({} as never)} />, { wrapper: Wrapper });
+    render(<HomeScreen {...PROPS} />, { wrapper: Wrapper });
     await loaded();
     startCountdown();
     const from = badgeNumber();
@@ -191,7 +193,7 @@ describe('redraws on the home page', () => {
   });
 
   it('a new on-air show redraws no preview', async () => {
-    render(<HomeScreen {...({} as never)} />, { wrapper: Wrapper });
+    render(<HomeScreen {...PROPS} />, { wrapper: Wrapper });
     await loaded();
     resetRenderCounts();
     act(() => {
@@ -206,7 +208,7 @@ describe('redraws on the home page', () => {
 
 describe('reassure', () => {
   it('home reload of 8 sections x 10 previews', async () => {
-    await measureRenders(<HomeScreen {...({} as never)} />, {
+    await measureRenders(<HomeScreen {...PROPS} />, {
       wrapper: Wrapper,
       runs: 5,
       warmupRuns: 1,

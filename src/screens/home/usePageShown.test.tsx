@@ -4,7 +4,7 @@ import { useHeldWhileHidden, usePageShown } from './usePageShown';
 
 describe('useHeldWhileHidden', () => {
   it('follows the value while shown, holds the last shown one while hidden, and catches up on return', () => {
-    const { result, rerender } = renderHook(({ value, shown }) => useHeldWhileHidden(value, shown), {
+    const { result, rerender } = renderHook(({ value, shown }: { value: string; shown: boolean }) => useHeldWhileHidden(value, shown), {
       initialProps: { value: 'a', shown: true },
     });
     expect(result.current).toBe('a');
