@@ -1,5 +1,5 @@
-// Must come first: it stands in for the developer tools before React's renderer loads.
-import { renderCounts, resetRenderCounts } from './renderCounter';
+// Must come first: it stands in for the JSX runtime before any view is loaded.
+import { countRendersOf, profiledCounts as renderCounts, resetProfiledCounts as resetRenderCounts } from './profiledRenders';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -13,6 +13,14 @@ import { Show } from '../src/model/Show';
 import { categoryPages } from '../src/screens/category/CategoryScreen';
 import { catalogue, withCatalogueServer } from '../src/screens/shows/testing/catalogueServer';
 import { renderBrowse } from '../src/screens/shows/testing/renderBrowse';
+import { ShowPreview } from '../src/screens/shows/ShowPreview';
+import { Label } from '../src/views/Label';
+import { LoadMore } from '../src/views/LoadMore';
+import { NewsItemPreview } from '../src/views/NewsItemPreview';
+import { NewsItemPreviewMain } from '../src/views/NewsItemPreviewMain';
+import { NewsItemPreviewRow } from '../src/views/NewsItemPreviewRow';
+
+countRendersOf({ Preview: NewsItemPreview, Row: NewsItemPreviewRow, Main: NewsItemPreviewMain, LoadMore, Label, ShowPreview });
 
 // A phone's window, and the heights the cells take there (a row preview with its space below).
 const WINDOW = { width: 412, height: 915 };
@@ -123,27 +131,29 @@ describe('a category paged through 30 times', () => {
     return figures;
   }
 
-  it('keeps the mounted rows bounded, the heap flat, and one more page redraws only its rows', async () => {
-    // The first pass warms up the engine (compiled code, the renderer's pools); the second is measured.
-    const warmUp = await pageThrough(30);
-    screen.unmount();
-    categoryPages.forget();
+  it('keeps the mounted rows bounded and redraws only the new rows of one more page; prints the heap', async () => {
+    const before = heapMB();
     const figures = await pageThrough(30);
     const show = (f: (typeof figures)[number]) => `  page ${f.page}: ${f.listed} listed, ${f.mounted} rows mounted, heap ${f.heapMB} MB`;
-    console.log(`category pages, first pass\n${warmUp.map(show).join('\n')}\nsecond pass\n${figures.map(show).join('\n')}`);
+    console.log(`category pages (heap ${before} MB before the page opened)\n${figures.map(show).join('\n')}`);
 
     // one more page, the listener at the foot of the list
     resetRenderCounts();
     await pressLoadMore();
     await scrollToBottom();
     const counts = renderCounts();
-    console.log(`one more LoadMore at page 31: Row ${counts.Row ?? 0}, Preview ${counts.Preview ?? 0}, Main ${counts.Main ?? 0}, LabelView ${counts.LabelView ?? 0}; ${mountedRows()} rows mounted of ${listed()}`);
+    console.log(`one more LoadMore at page 31: ${JSON.stringify(counts)}; ${mountedRows()} rows mounted of ${listed()}`);
 
     expect(listed()).toBe(9 + 30 * 10);
     expect(Math.max(...figures.map((f) => f.mounted))).toBeLessThanOrEqual(60);
     // the new rows and nothing that was already drawn
     expect(counts.Row ?? 0).toBeLessThanOrEqual(10);
     expect(counts.Main ?? 0).toBe(0);
+
+    // where the heap's growth lives: without the page and its articles
+    screen.unmount();
+    categoryPages.forget();
+    console.log(`heap with the page closed and its articles dropped: ${heapMB()} MB`);
   });
 });
 

@@ -54,7 +54,8 @@ export function ShowsScreen({ route, navigation }: Props) {
         contentContainerStyle={styles.content}
         initialNumToRender={columns * 4}
         maxToRenderPerBatch={columns * 4}
-        windowSize={5}
+        // covers are light to draw again: keep a window and a half on each side
+        windowSize={4}
         testID="shows-grid"
       />
     </View>
