@@ -238,7 +238,8 @@ describe('navigate steps', () => {
 
 it('follows a sub-menu entry of the header the whole way round, and the logo back home', async () => {
   await start();
-  const sport = screen.getByText('ספורט');
+  // the home page may name the section too: the entry is the sub-menu's
+  const sport = screen.getByRole('link', { name: 'ספורט' });
   await act(() => fireEvent.press(sport));
   expect(current()).toMatchObject({ name: 'Category', params: { slug: expect.any(String) } });
   expect(UrlOpener.opened).toEqual([expect.stringMatching(/^zarezudevivo:\/\/category\//)]);
