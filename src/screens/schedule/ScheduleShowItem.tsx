@@ -7,7 +7,7 @@ import { useShows } from '../../data/useShows';
 import type { ScheduleShow } from '../../model/ScheduleShow';
 import type { Show } from '../../model/Show';
 import { go } from '../../services/useLink';
-import { Label } from '../../views/Label';
+import { Label, labelText } from '../../views/Label';
 import { MyImage } from '../../views/MyImage';
 import { useAnimation } from '../../views/useAnimation';
 import { Colors, DONE_GROUND, ON_AIR_COLOR, ROW_TEXT, SEPARATOR } from './colors';
@@ -56,7 +56,7 @@ function ScheduleShowItemView({ Show: slot, index }: ScheduleShowItemProps) {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        {...controlName(rowLabel(time, title, presenters, onAir))}
+        {...controlName(rowLabel(time, labelText(title), labelText(presenters), onAir))}
         testID={`schedule-show-${index}`}
         style={[styles.row, index > 0 && styles.lineAbove, slot.IsDone && styles.done]}>
         <Label weight={200} size={39} color={color} style={styles.time}>
