@@ -16,6 +16,7 @@ import type { JsonObject } from '../../demo/fixtures/buildFixtures';
 import type { Station } from '../../demo/station';
 import { firstHomeLoad, MAX_SECTION_ITEMS, MAX_SECTIONS } from './home/homeLoad';
 import { versionText } from './home/VersionLine';
+import { TAB_PAGES } from '../navigation/pages';
 import { HomeScreen, NOT_FOUND_TEXT } from './HomeScreen';
 
 // The countdown and the fade are timed: the real animation driver runs on the JS side.
@@ -335,5 +336,17 @@ describe('banners on the home page', () => {
     expect(count('banner-main')).toBe(0);
     expect(top.mounted).toBe(false);
     expect(count('banner-category')).toBe(firstSections.length);
+  });
+});
+
+describe('the routes that show it', () => {
+  it.each(['Home', 'Live'] as const)('%s is the home page, loaded with the first page (not on demand)', async (route) => {
+    const Page = TAB_PAGES[route];
+    renderWithStore(<Page />, store);
+    expect(screen.getByTestId(`screen-${route}`)).toBeOnTheScreen();
+    // drawn at once: the page's own placeholder, no loading fallback of the frame
+    expect(screen.getByTestId('home-scroll')).toBeOnTheScreen();
+    await loaded();
+    expect(count('news-category')).toBeGreaterThan(0);
   });
 });
