@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -110,11 +111,14 @@ export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E
   }
   // The app's build must show what the sources said when the run began (checked by its first
   // file: sources edited during a run do not stop it). Pages the tests build themselves are theirs.
-  const checked = `${path.resolve(webDir)}@${statSync(path.join(webDir, 'index.html')).mtimeMs}`;
-  if (path.resolve(webDir) === path.resolve(WEB_DIR) && process.env.E2E_BUILD_CHECKED !== checked) {
+  // Test files have environments of their own, so the process remembers the check in a file.
+  const built = String(statSync(path.join(webDir, 'index.html')).mtimeMs);
+  const mark = path.join(tmpdir(), `e2e-build-checked-${process.pid}-${Buffer.from(path.resolve(webDir)).toString('hex').slice(-40)}`);
+  const checked = existsSync(mark) && readFileSync(mark, 'utf8') === built;
+  if (path.resolve(webDir) === path.resolve(WEB_DIR) && !checked) {
     const stale = staleBuild(webDir);
     if (stale) throw new Error(`Refusing to test an old build: ${stale}. Run "${exportCommand(webDir)}".`);
-    process.env.E2E_BUILD_CHECKED = checked;
+    writeFileSync(mark, built);
   }
   mkdirSync(SHOTS_DIR, { recursive: true });
   const station = await startStation({ port, dbPort, webDir, quiet: true });
