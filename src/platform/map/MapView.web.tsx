@@ -1,37 +1,85 @@
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { divIcon, latLngBounds, type LatLngBoundsExpression } from 'leaflet';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { View } from 'react-native';
+import { AttributionControl, MapContainer, Marker, Popup, TileLayer, ZoomControl, useMap } from 'react-leaflet';
 
+import { LEAFLET_CSS } from './leafletStyle';
 import type { MapViewProps } from './types';
 
-// No map library works in the browser build: a panel names the place and links to it
-// (a geo: address, which the system's map app opens).
-export function MapView({ marker, address, style }: MapViewProps) {
-  const link = `geo:${marker.latitude},${marker.longitude}?q=${marker.latitude},${marker.longitude}`;
+const STYLE_ID = 'leaflet-style';
+function addStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = LEAFLET_CSS;
+  document.head.appendChild(style);
+}
+addStyle();
+
+// The marker is drawn here rather than taken from Leaflet's pictures, which a bundle cannot find.
+const PIN = divIcon({
+  className: 'app-map-pin',
+  html:
+    '<svg width="32" height="44" viewBox="0 0 32 44" aria-hidden="true">' +
+    '<path d="M16 1C7.7 1 1 7.6 1 15.8 1 27 16 43 16 43s15-16 15-27.2C31 7.6 24.3 1 16 1z" fill="#EE4723" stroke="#fff" stroke-width="2"/>' +
+    '<circle cx="16" cy="16" r="6" fill="#fff"/></svg>',
+  iconSize: [32, 44],
+  iconAnchor: [16, 43],
+  popupAnchor: [0, -40],
+});
+
+// Attribution is put into the page as markup: the setting goes in as text.
+const asText = (value: string) =>
+  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+// Leaflet measures its box once; the column can change its width later.
+function FollowSize({ box }: { box: RefObject<HTMLDivElement | null> }) {
+  const map = useMap();
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, map]);
+  return null;
+}
+
+/** A Leaflet map over the build's tiles with the one marker, whose title and description open on a press. */
+export function MapView({ initialRegion, marker, tiles, style }: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const bounds = useMemo<LatLngBoundsExpression>(() => {
+    const { latitude, longitude, latitudeDelta, longitudeDelta } = initialRegion;
+    return latLngBounds(
+      [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+      [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+    );
+  }, [initialRegion]);
+  if (!tiles?.url) return null;
   return (
-    <View style={[styles.panel, style]} role="region" aria-label={marker.title}>
-      <Text style={styles.title}>{marker.title}</Text>
-      {marker.description ? <Text style={styles.text}>{marker.description}</Text> : null}
-      {address ? <Text style={styles.text}>{address}</Text> : null}
-      <Text style={styles.link} role="link" onPress={() => void Linking.openURL(link).catch(() => {})}>
-        {`${marker.latitude.toFixed(4)}, ${marker.longitude.toFixed(4)}`}
-      </Text>
+    <View style={style} role="region" aria-label={`מפה: ${marker.title}`} testID="map">
+      <div ref={box} style={{ width: '100%', height: '100%' }}>
+        <MapContainer
+          bounds={bounds}
+          style={{ width: '100%', height: '100%' }}
+          zoomControl={false}
+          attributionControl={false}
+          scrollWheelZoom={false}>
+          <TileLayer url={tiles.url} maxZoom={19} />
+          <ZoomControl position="topleft" zoomInTitle="הגדלה" zoomOutTitle="הקטנה" />
+          {/* plain text and no link out: addresses leave the app only through its checked opener */}
+          <AttributionControl position="bottomleft" prefix={tiles.attribution ? asText(tiles.attribution) : false} />
+          <Marker position={[marker.latitude, marker.longitude]} icon={PIN} title={marker.title} alt={marker.title}>
+            <Popup closeButton={false}>
+              <div dir="rtl" lang="he" style={{ textAlign: 'right', fontFamily: 'app-font-400, sans-serif', fontSize: 15 }}>
+                <strong style={{ display: 'block', fontFamily: 'app-font-700, sans-serif', fontSize: 16 }}>{marker.title}</strong>
+                {marker.description ? <span>{marker.description}</span> : null}
+              </div>
+            </Popup>
+          </Marker>
+          <FollowSize box={box} />
+        </MapContainer>
+      </div>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#e8eef3',
-    padding: 16,
-  },
-  title: { fontFamily: 'app-font-700', fontSize: 18, color: '#093661', textAlign: 'center' },
-  text: { fontFamily: 'app-font-400', fontSize: 15, color: '#333', textAlign: 'center', marginTop: 6 },
-  link: {
-    fontFamily: 'app-font-600',
-    fontSize: 15,
-    color: '#1a73e8',
-    textDecorationLine: 'underline',
-    marginTop: 10,
-  },
-});

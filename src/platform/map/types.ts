@@ -14,10 +14,17 @@ export interface MapMarker {
   description: string;
 }
 
+/** Map tiles for a map drawn by the app itself (the web build): "…/{z}/{x}/{y}.png". */
+export interface MapTiles {
+  url: string;
+  /** the credit the tile provider asks for, as plain text */
+  attribution: string;
+}
+
 export interface MapViewProps {
   initialRegion: MapRegion;
   marker: MapMarker;
-  // shown where no map can be drawn
-  address?: string;
+  /** Where the map draws its own tiles; without them such a map draws nothing. */
+  tiles?: MapTiles;
   style?: StyleProp<ViewStyle>;
 }

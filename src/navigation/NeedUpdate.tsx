@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
+import { useColumnWidth } from '../common/useColumnWidth';
+import { useSettings } from '../data/useSettings';
+import type { AppURLs } from '../model/Settings';
+import { AppInfo } from '../platform/appinfo/AppInfo';
+import { canOpenURL, openURL } from '../services/openURL';
+import { Label } from '../views/Label';
+import { releaseStaticSplash } from './SplashHandover';
+import { storeAddress } from './storeAddress';
+
+const LOGO = require('../../assets/images/logo.png');
+const LOGO_HEIGHT = 70;
+const LOGO_RATIO = 2.56;
+
+const MESSAGE = 'קיימת גירסה חדשה יותר של אפליקציית רדיו סולבן. עברו לחנות והורידו את העדכון.';
+const BUTTON = 'למעבר לחנות';
+
+type Store = keyof AppURLs;
+
+// A browser is neither phone: it offers both stores.
+const STORES: Record<typeof AppInfo.platform, { store: Store; text: string }[]> = {
+  ios: [{ store: 'ios', text: BUTTON }],
+  android: [{ store: 'android', text: BUTTON }],
+  web: [
+    { store: 'ios', text: `${BUTTON}: App Store` },
+    { store: 'android', text: `${BUTTON}: Google Play` },
+  ],
+};
+
+/** Opens a store page when the system says it can; anything else leaves the prompt as it is. */
+async function openStore(address: unknown): Promise<void> {
+  const url = storeAddress(address);
+  if (url === null) {
+    console.warn(`Not a store page address: ${JSON.stringify(String(address)).slice(0, 200)}`);
+    return;
+  }
+  try {
+    if (await canOpenURL(url)) await openURL(url);
+  } catch (error) {
+    console.warn('Store page check failed', error);
+  }
+}
+
+/** Holds an outdated app: a dialog that does not close and leads to the store. */
+export function NeedUpdate() {
+  const current = useSettings().AppURLs;
+  // the addresses as they stood when the prompt first showed
+  const [urls] = useState<Partial<AppURLs>>(() => ({ ...current }));
+  const stores = STORES[AppInfo.platform];
+  const single = stores.length === 1 ? stores[0].store : null;
+  const width = useColumnWidth() * 0.9;
+  // nothing of the page's own splash may stand over the prompt
+  useEffect(releaseStaticSplash, []);
+
+  const logo = (
+    <View style={styles.logoBand}>
+      <Image source={LOGO} resizeMode="contain" style={styles.logo} accessibilityLabel="רדיו סולבן" />
+    </View>
+  );
+  return (
+    // the system back action closes nothing
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <View style={styles.backdrop} testID="need-update">
+        <View style={[styles.card, { width }]} role="alertdialog" aria-modal aria-labelledby="need-update-message">
+          {single ? (
+            <Pressable onPress={() => void openStore(urls[single])} accessibilityRole="button" aria-label={BUTTON} testID="need-update-logo">
+              {logo}
+            </Pressable>
+          ) : (
+            logo
+          )}
+          <Label size={18} align="center" nativeID="need-update-message">
+            {MESSAGE}
+          </Label>
+          {stores.map(({ store, text }) => (
+            <Pressable
+              key={store}
+              role="button"
+              onPress={() => void openStore(urls[store])}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID={`need-update-${store}`}>
+              <Label size={18} weight={700} align="center" color={Colors.background}>
+                {text}
+              </Label>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: {
+    alignItems: 'center',
+    padding: 20,
+    gap: 16,
+    borderRadius: 16,
+    backgroundColor: Colors.background,
+    ...Layout.shadow,
+  },
+  // the logo is drawn in white: it stands on the brand colour, as in the header
+  logoBand: { borderRadius: 12, backgroundColor: Colors.tint, paddingHorizontal: 16, paddingVertical: 6 },
+  logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_RATIO },
+  button: { alignSelf: 'stretch', borderRadius: 10, backgroundColor: Colors.tint, paddingVertical: 14, paddingHorizontal: 16 },
+  pressed: { opacity: 0.8 },
+});

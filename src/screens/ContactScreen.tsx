@@ -1,0 +1,66 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { Layout } from '../common/Layout';
+import { useColumnWidth } from '../common/useColumnWidth';
+import { settings } from '../config/settings';
+import { useSettings } from '../data/useSettings';
+import { MapView } from '../platform/map/MapView';
+import type { MapTiles } from '../platform/map/types';
+import type { TabScreenProps } from '../services/routes';
+import { Label } from '../views/Label';
+import { Title } from '../views/Title';
+import { callAddress } from './ContactCall';
+import { ContactCallButton } from './ContactCallButton';
+
+export const STATION_NAME = 'רדיו סולבן';
+// the span of the map's first view, in degrees
+const LATITUDE_DELTA = 0.0922;
+const LONGITUDE_DELTA = 0.0421;
+// the address keeps clear of the phone icon beside it
+const ADDRESS_INSET = 140;
+
+const TILES: MapTiles | undefined = settings.mapTileUrl
+  ? { url: settings.mapTileUrl, attribution: settings.mapTileAttribution }
+  : undefined;
+
+/** The station's office: its address, a call button and the map with the office marked. */
+export function ContactScreen(_props: Partial<TabScreenProps<'Contact'>>) {
+  const { Contact } = useSettings();
+  const width = useColumnWidth();
+  const call = callAddress(Contact);
+  const { mapCenter, mapMarker } = settings;
+
+  return (
+    <ScrollView style={styles.page} testID="contact">
+      <View style={styles.top}>
+        <Title>יצירת קשר</Title>
+        <View style={styles.row}>
+          <Label size={20} numberOfLines={3} style={{ width: width - ADDRESS_INSET }} testID="contact-address">
+            {settings.officeAddress}
+          </Label>
+          {call ? (
+            <ContactCallButton address={call} label="התקשרו לתחנה">
+              <FontAwesome name="phone-square" size={50} color={Colors.tint} />
+            </ContactCallButton>
+          ) : null}
+        </View>
+      </View>
+      {mapCenter && mapMarker ? (
+        <MapView
+          style={{ width, height: width / 1.5 }}
+          initialRegion={{ ...mapCenter, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA }}
+          marker={{ ...mapMarker, title: STATION_NAME, description: settings.mapMarkerDescription }}
+          tiles={TILES}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  top: { padding: 15, gap: 15 },
+  row: { ...Layout.row, justifyContent: 'space-between' },
+});
