@@ -127,6 +127,10 @@ export const buildSettings = () => requireSettings(() => ({
   // null: no map
   mapCenter: point('MAP_CENTER_LAT', 'MAP_CENTER_LNG', { latitude: 33.2075, longitude: 35.57 }),
   mapMarker: point('MAP_MARKER_LAT', 'MAP_MARKER_LNG', { latitude: 33.2075, longitude: 35.57 }),
+  mapMarkerDescription: demoOr('MAP_MARKER_DESCRIPTION', 'משרדי התחנה ואולפני השידור, בית הגליל, קומה 3'),
+  // the web map's tiles ("…/{z}/{x}/{y}.png") and the credit their provider asks for; empty: no web map
+  mapTileUrl: demoOr('MAP_TILE_URL', `${DEMO}tiles/{z}/{x}/{y}.png`),
+  mapTileAttribution: demoOr('MAP_TILE_ATTRIBUTION', 'מפת הדגמה'),
   firebase: {
     apiKey: required('FIREBASE_API_KEY', 'demo-api-key'),
     authDomain: required('FIREBASE_AUTH_DOMAIN', 'radio-solvane-demo.firebaseapp.com'),

@@ -9,6 +9,7 @@ import { BodyError, isObject, readJson, sendJson, sendText } from './httpReply';
 import { pngImage } from './pngImage';
 import { serveAudio, type LiveListeners } from './serveAudio';
 import { serveContentApi } from './serveContentApi';
+import { serveTile } from './serveTiles';
 import { serveWebBuild } from './serveWebBuild';
 import { serveArticlePage, serveStorePage, serveVideoPage } from './serveWebsite';
 import { startDatabaseServer } from './startDatabaseServer';
@@ -42,6 +43,8 @@ export interface Station {
   schedulePromotion(inMs: number): Promise<void>;
   /** One value of the database, as the server holds it. */
   readDatabase(path: string): Promise<unknown>;
+  /** Sets one value of the database ("settings/minVersion"), the rest as it is. */
+  writeDatabase(path: string, value: unknown): Promise<void>;
   /** The fixtures the station serves (built for its own addresses). */
   fixtures: Fixtures;
   stop(): Promise<void>;
@@ -129,6 +132,20 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     const seed = await db.read('');
     const data = isObject(seed) ? seed : {};
     await db.setData({ ...data, promotion: { time: shiftedTime(Date.now()) + inMs, done: false } });
+  };
+
+  const writeDatabase = async (path: string, value: unknown) => {
+    const keys = path.split('/').filter((key) => key !== '');
+    if (keys.length === 0) throw new Error('writeDatabase needs a path below the root');
+    const seed = await db.read('');
+    const data = JSON.parse(JSON.stringify(isObject(seed) ? seed : {})) as Record<string, unknown>;
+    let node = data;
+    for (const key of keys.slice(0, -1)) {
+      if (!isObject(node[key])) node[key] = {};
+      node = node[key] as Record<string, unknown>;
+    }
+    node[keys[keys.length - 1]] = value;
+    await db.setData(data);
   };
 
   const remember = <T>(list: T[], entries: T[]) => {
@@ -270,6 +287,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     if (pathname === '/api/v2' || pathname.startsWith('/api/')) return sendJson(res, 404, { error: 'no such API' });
     if (pathname.startsWith('/audio/')) return serveAudio(res, pathname.slice('/audio/'.length), live);
     if (pathname.startsWith('/images/')) return serveImage(res, pathname.slice('/images/'.length));
+    if (pathname.startsWith('/tiles/')) return serveTile(res, pathname.slice('/tiles/'.length));
     // The shortener's base address ends in "/", and the path to add begins with one.
     if (/^\/bitly\/{1,2}v4\/shorten\/?$/.test(pathname)) return shorten(req, res);
     if (pathname.startsWith('/bitly/')) return sendJson(res, 404, { message: 'NOT_FOUND' });
@@ -327,6 +345,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     resetDatabase,
     schedulePromotion,
     readDatabase: (path) => db.read(path),
+    writeDatabase,
     stop() {
       stopped ??= (async () => {
         for (const timer of slowTimers) clearTimeout(timer);

@@ -5,9 +5,11 @@ import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useSettings } from '../data/useSettings';
 import { Navigation } from '../navigation/Navigation';
+import { NeedUpdate } from '../navigation/NeedUpdate';
+import { Splash } from '../navigation/Splash';
 import { useCurrentShow } from '../player/useCurrentShow';
 import { getPlayer } from '../player/usePlayer';
-import { CustomInterstitial, PromotionOverlay, Splash, UpdatePrompt, useAppOpenAd, usePromotion, usePushNotifications } from './standIns';
+import { CustomInterstitial, PromotionOverlay, useAppOpenAd, usePromotion, usePushNotifications } from './standIns';
 import { useLoading } from './useLoading';
 
 /** The root's layers, from the splash up; tests may hand their own for some of them. */
@@ -26,7 +28,7 @@ export interface AppLayers {
 
 const LAYERS: AppLayers = {
   Splash,
-  UpdatePrompt,
+  UpdatePrompt: NeedUpdate,
   Navigation,
   PromotionOverlay,
   CustomInterstitial,
@@ -40,9 +42,8 @@ const LAYERS: AppLayers = {
 export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   // taken once, so the hooks among them stay the same for the life of the root
   const [layers] = useState(() => ({ ...LAYERS, ...given }));
-  // 'complete': no splash view continues the native launch screen yet, so it stays up until the
-  // app can be used (or the update prompt shows); with the splash view it is 'resources'.
-  const { isLoadingComplete, shouldUpdate } = useLoading('complete');
+  // the native launch screen goes once the fonts and pictures are in: the splash view takes over
+  const { isLoadingComplete, shouldUpdate } = useLoading('resources');
   layers.useAppOpenAd(isLoadingComplete);
   layers.usePushNotifications(isLoadingComplete);
   const promotion = layers.usePromotion(isLoadingComplete);

@@ -81,7 +81,7 @@ export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
   Shows: framed('Shows', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
   Podcasts: framed('Podcasts', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
   Playlists: framed('Playlists', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
-  Contact: framed('Contact', PlaceholderScreen),
+  Contact: framed('Contact', onDemand(() => import('../screens/ContactScreen').then((m) => m.ContactScreen))),
   Show: framed('Show', onDemand(() => import('../screens/show/ShowScreen').then((m) => m.ShowScreen)), ShowSkeleton),
   Podcast: framed('Podcast', onDemand(() => import('../screens/show/ShowScreen').then((m) => m.ShowScreen)), ShowSkeleton),
   Tag: framed('Tag', onDemand(() => import('../screens/category/TagScreen').then((m) => m.TagScreen)), ArticlesSkeleton),
