@@ -105,7 +105,11 @@ it('the shows grid opens a show page with its full programmes and segments, and 
   expect(await axeFindings(page, 'Shows')).toEqual([]);
   await shot(page, 'browse-shows-phone');
 
-  await grid.getByRole('link', { name: 'מבזק הצפון' }).click();
+  // a cell is a real link: Enter follows it, as a press does
+  const cell = grid.getByRole('link', { name: 'מבזק הצפון' });
+  await expect(cell.getAttribute('href')).resolves.toBe('/shows/13');
+  await cell.focus();
+  await page.keyboard.press('Enter');
   const show = page.getByTestId('screen-Show');
   await show.getByText('קטעים מתוכניות').waitFor();
   expect(pathOf(page)).toBe('/shows/13');
@@ -117,7 +121,10 @@ it('the shows grid opens a show page with its full programmes and segments, and 
 
   await toFoot(show);
   await eventually(async () => expect(await rows(show).count()).toBe(10));
-  await pressLoadMore(show, 11);
+  // the load-more button answers the keyboard
+  await loadMore(show).focus();
+  await page.keyboard.press('Enter');
+  await eventually(async () => expect(await rows(show).count()).toBe(11), { timeout: 20_000 });
   expect(await axeFindings(page, 'Show')).toEqual([]);
   await shot(page, 'browse-show-more-phone');
 });
@@ -128,6 +135,15 @@ it('the podcasts grid lists the podcasts, and the playlists address leads to the
   await grid.getByTestId('show-preview').first().waitFor();
   const titles = await grid.getByTestId('show-preview').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
   expect([...titles].sort()).toEqual(['אנשי העמק', 'המטבח הגלילי', 'שבילים ונופים']);
+
+  // a click goes the app's way, not the anchor's: the page is not loaded again
+  await page.evaluate(() => Object.assign(window, { stillHere: true }));
+  await grid.getByRole('link', { name: 'אנשי העמק' }).click();
+  const show = page.getByTestId('screen-Show');
+  await show.getByText('תוכניות מלאות').waitFor();
+  await expect(page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).resolves.toBe(true);
+  // a podcast's programmes are all full ones: no segments, no LoadMore
+  await expect(loadMore(show).count()).resolves.toBe(0);
 
   const playlists = await openAt('playlists');
   await playlists.getByTestId('screen-Shows').getByTestId('show-preview').first().waitFor();

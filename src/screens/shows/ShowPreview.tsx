@@ -1,12 +1,15 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { Layout } from '../../common/Layout';
 import type { Show } from '../../model/Show';
+import type { Link } from '../../services/Link';
+import { pathOfLink } from '../../services/pathOfLink';
 import { useLink } from '../../services/useLink';
 import { Label, labelText } from '../../views/Label';
 import { MyImage } from '../../views/MyImage';
+import { linkAddress } from './linkAddress';
 
 export interface ShowPreviewProps {
   show: Show;
@@ -16,10 +19,17 @@ export interface ShowPreviewProps {
 }
 
 function Cell({ show, width }: ShowPreviewProps) {
-  const { go } = useLink({ type: 'show', id: show.Id, name: show.Title });
+  const link = useMemo<Link>(() => ({ type: 'show', id: show.Id, name: show.Title }), [show]);
+  const { go } = useLink(link);
+  const onPress = (event: GestureResponderEvent) => {
+    // the anchor's own navigation would load the whole app again
+    event?.preventDefault?.();
+    go();
+  };
   return (
     <Pressable
-      onPress={() => go()}
+      {...linkAddress(pathOfLink(link))}
+      onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={labelText(show.Title)}
       style={[styles.cell, { width }]}
