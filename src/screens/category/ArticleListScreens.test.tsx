@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { setServerUrl } from '../../backend/Get';
 import type { LoopbackServer } from '../../backend/testing/loopbackServer';
 import { createAppStore, SetSettings, type AppStore } from '../../data/Store';
 import { Settings } from '../../model/Settings';
@@ -165,6 +166,20 @@ describe('the offsets outlive a visit', () => {
     await waitFor(() => expect(requests().some((r) => r.includes('tag='))).toBe(true));
     expect(new URLSearchParams(requests().at(-1)!.slice(1)).get('offset')).toBeNull();
   });
+});
+
+it('a first page that fails shows the not-found text, and the pull-down tries again', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  setServerUrl('http://127.0.0.1:9/api/v2/');
+  renderBrowse(store, { name: 'Category', params: { slug: 'ten' } });
+  expect(await screen.findByText('אופס! לא נמצאו חדשות')).toBeOnTheScreen();
+  setServerUrl(`${server.url}api/v2/`);
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await settled();
+  expect(listed()).toBe(9);
+  error.mockRestore();
 });
 
 describe('bad input', () => {

@@ -112,6 +112,17 @@ describe('paging', () => {
     expect(screen.queryByText('תוכניות מלאות')).toBeNull();
   });
 
+  it('a show without programmes shows only its header', async () => {
+    catalogue.shows[12] = { segments: 0, full: 0 };
+    renderBrowse(store, { name: 'Show', params: { id: '12' } });
+    await screen.findByTestId('show-header');
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByText('תוכניות מלאות')).toBeNull();
+    expect(screen.queryByText('קטעים מתוכניות')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'טען עוד' })).toBeNull();
+  });
+
   it('a show with only full programmes shows its first 10 and no LoadMore', async () => {
     renderBrowse(store, { name: 'Show', params: { id: '13' } });
     await waitFor(() => expect(fullShows()).toBeGreaterThan(0));
