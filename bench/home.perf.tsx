@@ -133,13 +133,28 @@ function report(title: string, counts: Record<string, number>) {
   console.log(`${title}\n${Object.entries(counts).map(([name, n]) => `  ${name}: ${n}`).join('\n') || '  (nothing)'}`);
 }
 
-// The top banner's ad arrives and its countdown starts.
+// The top banner's ad arrives and its countdown starts. Only the interval clock is faked and it
+// stands still, so what redraws the counting banner below is the reload, not its own ticks, on a
+// machine of any speed; everything else (the loopback answer, the waits) runs on real time.
 function startCountdown() {
+  jest.useFakeTimers({
+    doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'],
+  });
   const top = banners.mounted().find((b) => b.props.size === 'inlineAdaptive')!;
   act(() => top.finishLoading());
   expect(screen.getByTestId('banner-countdown')).toBeOnTheScreen();
+  expect(jest.getTimerCount()).toBe(1);
 }
-const badgeNumber = () => Number(screen.getByTestId('banner-countdown').props.accessibilityLabel.split(' ').pop());
+
+// The testing library's waits poll on the interval clock, which stands still here.
+async function untilLoaded() {
+  const end = Date.now() + 20_000;
+  while (loading()) {
+    if (Date.now() > end) throw new Error('the home page did not load again');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
 
 async function reloadOnce() {
   reload();
@@ -151,16 +166,14 @@ describe('redraws on the home page', () => {
     render(<HomeScreen {...PROPS} />, { wrapper: Wrapper });
     await loaded();
     startCountdown();
-    const from = badgeNumber();
     resetRenderCounts();
-    await reloadOnce();
-    // the countdown's own ticks during the reload redraw it, once each; nothing else may
-    const ticks = from - badgeNumber();
+    reload();
+    await untilLoaded();
     const counts = appRedraws();
-    report(`reload of 8 sections x 10 previews (${ticks} countdown ticks meanwhile)`, counts);
-    expect(from - ticks).toBeGreaterThan(0);
-    // the 8 section banners, mounted afresh, and the counting one only for its own ticks
-    expect(counts.Banner).toBe(8 + ticks);
+    report('reload of 8 sections x 10 previews beside a counting banner', counts);
+    // the 8 section banners, mounted afresh; the counting one not at all
+    expect(counts.Banner).toBe(8);
+    expect(screen.getByTestId('banner-countdown').props.accessibilityLabel).toMatch(/ 5$/);
     expect(banners.all.filter((b) => b.props.size === 'inlineAdaptive')).toHaveLength(1);
   });
 
