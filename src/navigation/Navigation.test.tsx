@@ -76,7 +76,8 @@ describe('go', () => {
     ['page "shows"', { type: 'page', slug: 'shows' }, { name: 'Shows', params: { type: 'show' } }],
     ['page "schedule"', { type: 'page', slug: 'schedule' }, { name: 'Schedule' }],
     ['page "podcasts"', { type: 'page', slug: 'podcasts' }, { name: 'Podcasts', params: { type: 'podcast' } }],
-    ['page "playlists"', { type: 'page', slug: 'playlists' }, { name: 'Playlists', params: { type: 'playlist' } }],
+    // the playlists page has no grid of its own and hands over to the shows grid
+    ['page "playlists"', { type: 'page', slug: 'playlists' }, { name: 'Shows', params: { type: 'show' } }],
     ['page "contact"', { type: 'page', slug: 'contact' }, { name: 'Contact' }],
     ['page of no route', { type: 'page', slug: 'no-such-page' }, { name: 'NotFound', path: 'no-such-page' }],
     ['item', { type: 'item', id: 5, name: 'כותרת' }, { name: 'NewsItem', params: { id: '5' } }],
