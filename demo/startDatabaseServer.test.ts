@@ -119,11 +119,27 @@ describe('the station database serves its seed', () => {
     expect(await station.readDatabase(`promotion/winners/${key}`)).toEqual(winner);
   });
 
+  const platform = { os: 'ios', version: '17.0' };
   it.each([
-    ['without a phone', { name: 'דנה', date: 1, platform: { os: 'ios', version: '17.0' } }],
-    ['with an empty name', { name: '', phone: '050', date: 1, platform: { os: 'ios', version: '17.0' } }],
+    ['without a phone', { name: 'דנה', date: 1, platform }],
+    ['with an empty name', { name: '', phone: '050', date: 1, platform }],
+    ['with a name of 101 letters', { name: 'א'.repeat(101), phone: '050', date: 1, platform }],
+    ['with a phone of 41 characters', { name: 'דנה', phone: '0'.repeat(41), date: 1, platform }],
+    ['with a name that is a number', { name: 5, phone: '050', date: 1, platform }],
+    ['with a date that is text', { name: 'דנה', phone: '050', date: '1', platform }],
+    ['with a field of its own', { name: 'דנה', phone: '050', date: 1, platform, prize: 'car' }],
+    ['with a platform field of its own', { name: 'דנה', phone: '050', date: 1, platform: { ...platform, admin: true } }],
+    ['with a platform version of 41 characters', { name: 'דנה', phone: '050', date: 1, platform: { os: 'ios', version: '1'.repeat(41) } }],
   ])('refuses a winner record %s', async (_name, record) => {
     await expect(push(ref(db, 'promotion/winners'), record)).rejects.toThrow(/permission/i);
+  });
+
+  it('takes a winner record at the caps, and only once under its key', async () => {
+    const winner = { name: 'א'.repeat(100), phone: '0'.repeat(40), date: 1, platform: { os: 'web', version: '' } };
+    const key = (await push(ref(db, 'promotion/winners'), winner)).key!;
+    await expect(set(ref(db, `promotion/winners/${key}`), { ...winner, name: 'אחר' })).rejects.toThrow(/permission/i);
+    await expect(set(ref(db, `promotion/winners/${key}/name`), 'אחר')).rejects.toThrow(/permission/i);
+    expect(await station.readDatabase(`promotion/winners/${key}`)).toEqual(winner);
   });
 
   it('goes back to the seed on reset', async () => {

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { PromotionOnDemand } from '../ads/promotion/PromotionOnDemand';
+import { usePromotion } from '../ads/promotion/usePromotion';
 import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useSettings } from '../data/useSettings';
@@ -9,7 +11,8 @@ import { NeedUpdate } from '../navigation/NeedUpdate';
 import { Splash } from '../navigation/Splash';
 import { useCurrentShow } from '../player/useCurrentShow';
 import { getPlayer } from '../player/usePlayer';
-import { CustomInterstitial, PromotionOverlay, useAppOpenAd, usePromotion, usePushNotifications } from './standIns';
+import { usePush } from '../services/usePush';
+import { CustomInterstitial, useAppOpenAd } from './standIns';
 import { useLoading } from './useLoading';
 
 /** The root's layers, from the splash up; tests may hand their own for some of them. */
@@ -30,10 +33,10 @@ const LAYERS: AppLayers = {
   Splash,
   UpdatePrompt: NeedUpdate,
   Navigation,
-  PromotionOverlay,
+  PromotionOverlay: PromotionOnDemand,
   CustomInterstitial,
   useAppOpenAd,
-  usePushNotifications,
+  usePushNotifications: usePush,
   usePromotion,
   destroyPlayer: () => void getPlayer().destroy(),
 };

@@ -13,7 +13,7 @@ import {
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import { isEmpty, isObject } from '../model/json';
+import { isEmpty, isObject, num } from '../model/json';
 
 export interface DatabaseOverrides {
   /** A separate app instance, with its own connection (tests run many clients). */
@@ -151,8 +151,10 @@ export function promotionWait(promotion: unknown, now: number = Date.now()): num
   if (!isObject(promotion)) return -1;
   if (!isEmpty(promotion.done)) return -1;
   if (isObject(promotion.winners) && Object.keys(promotion.winners).length > 0) return -1;
-  if (isEmpty(promotion.time) || typeof promotion.time !== 'number') return -1;
-  return promotion.time - shiftedTime(now);
+  // the time may be written as text: the number rule reads both
+  const time = num(promotion.time);
+  if (time === undefined || isEmpty(time)) return -1;
+  return time - shiftedTime(now);
 }
 
 /** Milliseconds until the promotion starts, or -1 when there is none to wait for. */
