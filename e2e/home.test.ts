@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-afterEach(() => e2e.station.resetFaults());
+afterEach(() => e2e?.station.resetFaults());
 
 const HOME = '[data-testid="screen-Home"]';
 const NOT_FOUND = 'אופס! לא נמצאו חדשות';
@@ -146,6 +146,17 @@ it('shows the not-found text while the content server is down, and the next relo
   await page.getByRole('button', { name: 'רענון' }).click();
   await inHome(page, 'news-category').first().waitFor();
   await expect(page.locator(HOME).getByText(NOT_FOUND).count()).resolves.toBe(0);
+});
+
+it('opened while the content server is down, says nothing was found instead of waiting on the placeholder', async () => {
+  e2e.station.setFaults({ apiDown: true });
+  const page = await e2e.open('');
+  await waitForLoaded(page);
+  await page.locator(HOME).getByText(NOT_FOUND).waitFor();
+  await expect(page.locator(HOME).getByLabel('טוען').count()).resolves.toBe(0);
+  e2e.station.resetFaults();
+  await page.getByRole('button', { name: 'רענון' }).click();
+  await inHome(page, 'news-category').first().waitFor();
 });
 
 interface AxeNode {
