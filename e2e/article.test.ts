@@ -1,8 +1,7 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { JsonObject } from '../demo/fixtures/buildFixtures';
+import { axeFindings } from './axeFindings';
 import { eventually } from './eventually';
 import { startE2E, waitForLoaded, type E2E } from './harness';
 
@@ -16,25 +15,11 @@ afterAll(async () => {
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1440, height: 900 };
-const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 const items = () => e2e.station.fixtures.items;
 const mediaOf = (item: JsonObject) => item.media as { audio: string; video: string };
 // the home page's main article: a text article of the news with tags
 const textArticle = () => items().find((item) => item.id === 101)!;
-
-// The critical and serious findings of axe inside the page of `route`.
-export async function axeFindings(page: Page, route: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (selector) => {
-    type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
-    const result = await axe.run({ include: [selector] }, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')}`));
-  }, `[data-testid="screen-${route}"]`);
-}
 
 async function openAt(address: string, viewport = PHONE): Promise<Page> {
   const page = await e2e.open(address, { viewport });

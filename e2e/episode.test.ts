@@ -5,10 +5,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { buildEpisodePage } from './episodePage/buildEpisodePage';
+import { axeFindings } from './axeFindings';
 import { eventually } from './eventually';
-import { mediaState, startE2E, watchingMedia, type E2E } from './harness';
+import { mediaState, startE2E, waitForLoaded, watchingMedia, type E2E } from './harness';
 
-// No screen plays an episode yet: the real controller and browser audio run on a page of their own.
+// The real controller and browser audio on a page of their own, then the app's episode page.
 let e2e: E2E;
 let pageDir: string;
 beforeAll(async () => {
@@ -61,4 +62,88 @@ it('plays an episode, pauses it, seeks and resumes from there', async () => {
 
   await run(page, 'player.stop()');
   await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: true }));
+});
+
+describe('the episode page', () => {
+  let app: E2E;
+  beforeAll(async () => {
+    app = await startE2E();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  // an episode with audio only, whose recording is there
+  const anEpisode = () =>
+    app.station.fixtures.items.find((item) => {
+      const media = item.media as { audio: string; video: string };
+      return item.showId !== 0 && media.video === '' && /audio\/episodes\/\d\.mp3$/.test(media.audio);
+    })!;
+  const time = async (page: Page) => (await mediaState(page))!.time;
+
+  it('plays its episode at once; pause, a jump, play and the slider\'s keys move it as asked', async () => {
+    const item = anEpisode();
+    const audio = (item.media as { audio: string }).audio;
+    const page = await app.open(`item/${item.id}`, watchingMedia);
+    await waitForLoaded(page);
+    const screen = page.getByTestId('screen-NewsItem');
+    await screen.getByTestId('news-player-view').waitFor();
+    // the top bar names the show it comes from
+    await screen.getByTestId('page-title').getByText(/^מתוך /).first().waitFor({ state: 'attached' });
+
+    await eventually(async () => {
+      const state = await mediaState(page);
+      expect(state).toMatchObject({ paused: false, src: audio });
+      expect(state!.time).toBeGreaterThan(0.5);
+    }, { timeout: 30_000 });
+    const slider = screen.getByRole('slider', { name: 'מיקום בהשמעה' });
+    await slider.waitFor();
+    expect(await slider.getAttribute('aria-valuetext')).toMatch(/^\d\d:\d\d מתוך \d\d:\d\d$/);
+    expect(await axeFindings(page, 'NewsItem')).toEqual([]);
+    await app.shot(page, 'episode-phone');
+
+    await screen.getByRole('button', { name: 'השהה' }).click();
+    await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: true }));
+    const held = await time(page);
+
+    // a jump while paused moves the position and stays paused
+    await screen.getByRole('button', { name: '10 שניות קדימה' }).click();
+    await eventually(async () => expect(await time(page)).toBeCloseTo(held + 10, 0));
+    expect(await mediaState(page)).toMatchObject({ paused: true });
+
+    await screen.getByRole('button', { name: 'נגן' }).click();
+    await eventually(async () => {
+      const state = await mediaState(page);
+      expect(state).toMatchObject({ paused: false, elements: 1 });
+      expect(state!.time).toBeGreaterThan(held + 10);
+    }, { timeout: 30_000 });
+
+    // the keyboard: the right arrow moves the slider on by ten seconds and plays from there
+    const before = await time(page);
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await eventually(async () => {
+      const state = await mediaState(page);
+      expect(state).toMatchObject({ paused: false });
+      expect(state!.time).toBeGreaterThanOrEqual(before + 9);
+    }, { timeout: 30_000 });
+    await page.keyboard.press('Home');
+    await eventually(async () => expect(await time(page)).toBeLessThan(5));
+
+    await screen.getByRole('button', { name: 'חזרה' }).click();
+    await page.getByTestId('screen-Home').waitFor();
+    await page.context().close();
+  });
+
+  it('on a wide window the player block stays in the column', async () => {
+    const item = anEpisode();
+    const page = await app.open(`item/${item.id}`, { ...watchingMedia, viewport: { width: 1440, height: 900 } });
+    await waitForLoaded(page);
+    const block = page.getByTestId('screen-NewsItem').getByTestId('news-player-view');
+    await page.getByTestId('screen-NewsItem').getByRole('slider').waitFor();
+    const box = (await block.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(720);
+    await app.shot(page, 'episode-wide');
+    await page.context().close();
+  });
 });

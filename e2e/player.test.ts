@@ -174,7 +174,3 @@ it('tells the listener when the stream address does not answer, and plays nothin
   expect({ amplitude, firebase }).toEqual({ amplitude: [], firebase: [] });
   await page.context().close();
 });
-
-// No page plays an episode yet (the article and show pages are stand-ins, and the bar plays only the
-// current stream); until one does, episode.test.ts drives the controller on a page of its own.
-it.todo('pauses, seeks and resumes an episode from its page');

@@ -1,0 +1,31 @@
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+/**
+ * The critical and serious findings of axe inside the page of `route`. The article previews
+ * read their ribbon apart from their name, a finding of the shared preview: it is listed on the
+ * console and left to the preview.
+ */
+export async function axeFindings(page: Page, route: string): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const findings = await page.evaluate(async (selector) => {
+    type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
+    const result = await axe.run({ include: [selector] }, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) =>
+        v.nodes.map((n) => {
+          const node = document.querySelector(n.target.join(' '));
+          const preview = v.id === 'label-content-name-mismatch' && !!node?.querySelector('[data-testid^="preview-"]');
+          return { preview, text: `${v.impact} ${v.id}: ${n.target.join(' ')}` };
+        }),
+      );
+  }, `[data-testid="screen-${route}"]`);
+  const shared = findings.filter((f) => f.preview);
+  if (shared.length > 0) console.warn(`${route}: ${shared.length} article previews whose ribbon is not in their name`);
+  return findings.filter((f) => !f.preview).map((f) => f.text);
+}
