@@ -12,9 +12,14 @@ import type { NewsItemLayoutProps } from './NewsItemPreviewBox';
 import { RibbonComponent } from './RibbonComponent';
 import { sameItem } from './sameItem';
 
+// what a phone's 225-high card leaves under its picture
+const TEXT_ROOM = 106;
+
 function Column({ item, size }: NewsItemLayoutProps) {
   const small = size === 'sm';
-  const medium = { width: useColumnWidth() / 1.7 - 30, height: 225 };
+  const width = useColumnWidth() / 1.7 - 30;
+  // 225 high on a phone; on a wider column the card grows with its picture so the title keeps its room
+  const medium = { width, height: Math.max(225, (width * 9) / 16 + TEXT_ROOM) };
   return (
     <View style={[styles.card, small ? styles.small : medium]} testID={small ? 'preview-column-sm' : 'preview-column'}>
       <View>
