@@ -49,7 +49,7 @@ export function Splash({ isLoadingComplete }: { isLoadingComplete: boolean }) {
       <Image
         source={SPLASH_PICTURE}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         onLoad={() => setPictureDrawn(true)}
         onError={() => setPictureDrawn(true)}
       />
@@ -62,5 +62,7 @@ export function Splash({ isLoadingComplete }: { isLoadingComplete: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  // sized by the layer, not by the picture's own size
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   busy: { position: 'absolute', left: 0, right: 0, bottom: 100, alignItems: 'center' },
 });

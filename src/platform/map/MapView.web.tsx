@@ -45,6 +45,20 @@ function FollowSize({ box }: { box: RefObject<HTMLDivElement | null> }) {
   return null;
 }
 
+// Leaflet hears Escape only while its box itself has focus, not the marker inside it.
+function EscapeClosesPopup() {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') map.closePopup();
+    };
+    container.addEventListener('keydown', onKey);
+    return () => container.removeEventListener('keydown', onKey);
+  }, [map]);
+  return null;
+}
+
 /** A Leaflet map over the build's tiles with the one marker, whose title and description open on a press. */
 export function MapView({ initialRegion, marker, tiles, style }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -65,7 +79,15 @@ export function MapView({ initialRegion, marker, tiles, style }: MapViewProps) {
           zoomControl={false}
           attributionControl={false}
           scrollWheelZoom={false}>
-          <TileLayer url={tiles.url} maxZoom={19} />
+          <TileLayer
+            url={tiles.url}
+            maxZoom={19}
+            // whether every tile in view has arrived, for tests to wait on
+            eventHandlers={{
+              loading: () => box.current?.setAttribute('data-tiles', 'loading'),
+              load: () => box.current?.setAttribute('data-tiles', 'loaded'),
+            }}
+          />
           <ZoomControl position="topleft" zoomInTitle="הגדלה" zoomOutTitle="הקטנה" />
           {/* plain text and no link out: addresses leave the app only through its checked opener */}
           <AttributionControl position="bottomleft" prefix={tiles.attribution ? asText(tiles.attribution) : false} />
@@ -78,6 +100,7 @@ export function MapView({ initialRegion, marker, tiles, style }: MapViewProps) {
             </Popup>
           </Marker>
           <FollowSize box={box} />
+          <EscapeClosesPopup />
         </MapContainer>
       </div>
     </View>
