@@ -1,0 +1,61 @@
+/**
+ * The database client needs Node's WebSocket transport here.
+ * @jest-environment node
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Station } from '../../../demo/station';
+import { goPromotion, openDatabase, shiftedTime } from '../../backend/database';
+import { withDemoStation } from '../../backend/testing/withDemoStation';
+import { LOST_TITLE } from './Lost';
+import { MAIN_BUTTON, MAIN_INVITATION } from './Main';
+import { PromotionOnDemand } from './PromotionOnDemand';
+import { usePromotion } from './usePromotion';
+import { NAME_PLACEHOLDER, PHONE_PLACEHOLDER, SEND, THANKS, WON_TITLE } from './Won';
+
+// A contest end to end on the demo station's database, as the root runs it.
+function Contest() {
+  const { active, hide } = usePromotion(true);
+  return active ? <PromotionOnDemand hide={hide} /> : null;
+}
+
+let station: Station;
+withDemoStation((started) => (station = started), { connect: true });
+
+beforeEach(() => station.resetDatabase());
+
+// the overlay opens after the start, and each result 2000 ms after the database answers
+const SOON = { timeout: 15_000 };
+
+it('opens at the start; the first taker wins, sends the details and is thanked; one record', async () => {
+  render(<Contest />);
+  await station.schedulePromotion(1500);
+  await screen.findByText(MAIN_INVITATION, {}, SOON);
+  fireEvent.press(screen.getByRole('button', { name: MAIN_BUTTON }));
+  await screen.findByText(WON_TITLE, {}, SOON);
+  fireEvent.changeText(screen.getByPlaceholderText(NAME_PLACEHOLDER), '  דנה כהן ');
+  fireEvent.changeText(screen.getByPlaceholderText(PHONE_PLACEHOLDER), ' 050-1234567');
+  fireEvent.press(screen.getByRole('button', { name: SEND }));
+  fireEvent.press(screen.getByRole('button', { name: SEND }));
+  await screen.findByText(THANKS, {}, SOON);
+  const winners = Object.values((await station.readDatabase('promotion/winners')) as object);
+  expect(winners).toEqual([{ name: 'דנה כהן', phone: '050-1234567', date: expect.any(Number), platform: expect.objectContaining({ os: 'ios' }) }]);
+  expect(await station.readDatabase('promotion/done')).toBe(1);
+});
+
+it('shows the loss to a listener someone else came before', async () => {
+  const other = openDatabase({ appName: 'another-listener', databaseURL: station.databaseURL, emulator: station.databaseHost });
+  render(<Contest />);
+  await station.schedulePromotion(1500);
+  await screen.findByText(MAIN_INVITATION, {}, SOON);
+  expect(await goPromotion(other)).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: MAIN_BUTTON }));
+  await screen.findByText(LOST_TITLE, {}, SOON);
+  expect(await station.readDatabase('promotion/done')).toBe(2);
+});
+
+it('takes a start time written as text', async () => {
+  render(<Contest />);
+  await station.writeDatabase('promotion/time', String(shiftedTime(Date.now()) + 1500));
+  await screen.findByText(MAIN_INVITATION, {}, SOON);
+});
