@@ -3,6 +3,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { PromotionOnDemand } from '../ads/promotion/PromotionOnDemand';
 import { usePromotion } from '../ads/promotion/usePromotion';
+import { CustomInterstitialOnDemand } from '../ads/CustomInterstitialOnDemand';
+import { useAppOpen } from '../ads/useAppOpen';
 import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useSettings } from '../data/useSettings';
@@ -11,8 +13,8 @@ import { NeedUpdate } from '../navigation/NeedUpdate';
 import { Splash } from '../navigation/Splash';
 import { useCurrentShow } from '../player/useCurrentShow';
 import { getPlayer } from '../player/usePlayer';
+import { FullScreenAdHost } from '../platform/ads/FullScreenAdHost';
 import { usePush } from '../services/usePush';
-import { CustomInterstitial, useAppOpenAd } from './standIns';
 import { useLoading } from './useLoading';
 
 /** The root's layers, from the splash up; tests may hand their own for some of them. */
@@ -34,8 +36,8 @@ const LAYERS: AppLayers = {
   UpdatePrompt: NeedUpdate,
   Navigation,
   PromotionOverlay: PromotionOnDemand,
-  CustomInterstitial,
-  useAppOpenAd,
+  CustomInterstitial: CustomInterstitialOnDemand,
+  useAppOpenAd: useAppOpen,
   usePushNotifications: usePush,
   usePromotion,
   destroyPlayer: () => void getPlayer().destroy(),
@@ -65,6 +67,8 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
         {isLoadingComplete && <layers.Navigation />}
         {promotion.active && <layers.PromotionOverlay hide={promotion.hide} />}
         {showCustom && <layers.CustomInterstitial />}
+        {/* the full-screen ads the app draws itself (the browser's stand-ins) */}
+        <FullScreenAdHost />
         <StatusBar barStyle={isLoadingComplete ? 'light-content' : 'dark-content'} backgroundColor="#000" animated />
       </View>
     </View>

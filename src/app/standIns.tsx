@@ -14,12 +14,6 @@ export function PromotionOverlay(_props: { hide: () => void }) {
   return null;
 }
 
-export function CustomInterstitial() {
-  return null;
-}
-
-export function useAppOpenAd(_isLoadingComplete: boolean): void {}
-
 export function usePushNotifications(_isLoadingComplete: boolean): void {}
 
 const NO_PROMOTION = { active: false, hide: () => {} };
