@@ -8,4 +8,6 @@ module.exports = {
   displayName: 'bench',
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.perf.tsx'],
+  // the render counter stands in for the developer tools before any setup file loads React's renderer
+  setupFilesAfterEnv: ['<rootDir>/bench/renderCounter.ts', ...(app.setupFilesAfterEnv ?? [])],
 };
