@@ -63,6 +63,6 @@ export function Splash({ isLoadingComplete }: { isLoadingComplete: boolean }) {
 
 const styles = StyleSheet.create({
   // sized by the layer, not by the picture's own size
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   busy: { position: 'absolute', left: 0, right: 0, bottom: 100, alignItems: 'center' },
 });
