@@ -135,6 +135,8 @@ it('holds an outdated app behind the prompt over the splash, loads no content, a
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await e2e.shot(page, 'need-update-phone');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await e2e.shot(page, 'need-update-wide');
 
   // a browser offers both stores
   const stores = dialog.getByRole('button', { name: /^למעבר לחנות: / });
