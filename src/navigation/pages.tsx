@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/HomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ArticlesSkeleton } from '../screens/category/ArticlesSkeleton';
 import { ScheduleSkeleton } from '../screens/schedule/ScheduleSkeleton';
 import { ShowSkeleton } from '../screens/show/ShowSkeleton';

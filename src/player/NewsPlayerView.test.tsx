@@ -56,7 +56,8 @@ describe('NewsPlayerView', () => {
 
   it('the switch pauses the audio, then shows the video and offers the audio again', async () => {
     renderWithStore(<NewsPlayerView item={media(7, true, true)} toggle={() => {}} />);
-    fireEvent.press(screen.getByRole('button', { name: 'מעבר לווידאו' }));
+    // the switch is named by its text
+    fireEvent.press(screen.getByRole('button', { name: /וידאו/ }));
     await screen.findByTestId('media-video');
     expect(calls.pause).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('media-switch')).toHaveTextContent(/אודיו/);

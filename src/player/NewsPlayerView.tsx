@@ -27,9 +27,9 @@ export interface NewsPlayerViewProps {
 }
 
 /** The switch of each mode leads to the other one. */
-export const MEDIA_SWITCH: Record<MediaMode, { icon: 'video-camera' | 'play'; text: string; spoken: string }> = {
-  audio: { icon: 'video-camera', text: 'וידאו', spoken: 'מעבר לווידאו' },
-  video: { icon: 'play', text: 'אודיו', spoken: 'מעבר לאודיו' },
+export const MEDIA_SWITCH: Record<MediaMode, { icon: 'video-camera' | 'play'; text: string }> = {
+  audio: { icon: 'video-camera', text: 'וידאו' },
+  video: { icon: 'play', text: 'אודיו' },
 };
 // the settings have no default for it
 export const READ_MORE_FALLBACK = 'להמשך קריאה';
@@ -99,7 +99,6 @@ function NewsPlayerViewBlock({ item, toggle, showContent = false }: NewsPlayerVi
               <Pressable
                 onPress={() => void onSwitch()}
                 accessibilityRole="button"
-                accessibilityLabel={switchLook.spoken}
                 style={styles.switch}
                 testID="media-switch"
               >
