@@ -1,4 +1,5 @@
 import { LOGGER, LOGGER_WITH_TIME } from '../common/LOGGER';
+import { encodeSegment } from '../common/wellFormed';
 import { isEmpty } from '../model/json';
 import { defaultEndpointMap, type EndpointMap } from '../model/Settings';
 import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
@@ -47,7 +48,7 @@ export function resetApi(): void {
 }
 
 // Ids and slugs arrive from links and notifications, so every value is encoded.
-const encode = (value: number | string): string => encodeURIComponent(String(value));
+const encode = (value: unknown): string => encodeSegment(typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function requestAddress(request: ApiRequest): string {
   const segment = endpoints[request.api];
@@ -69,10 +70,11 @@ export function requestAddress(request: ApiRequest): string {
 
 /** The parsed JSON of the request, or an empty list on any failure. Never rejects. */
 export async function Get(request: ApiRequest): Promise<unknown> {
-  const address = requestAddress(request);
-  LOGGER_WITH_TIME(`GET ${address}`);
-  const reply = await sendRequest(address);
+  let address = '';
   try {
+    address = requestAddress(request);
+    LOGGER_WITH_TIME(`GET ${address}`);
+    const reply = await sendRequest(address);
     if (reply.kind === 'failed') throw reply.error;
     return await reply.response.json();
   } catch (error) {

@@ -46,7 +46,11 @@ function replacing<T>(type: AppAction['type'], initial: () => T) {
 export function toggleInterstitial(current: Settings): Settings {
   const next: Settings = Object.assign(Object.create(Object.getPrototypeOf(current)), current);
   next.Ads = { ...current.Ads };
-  if (current.Ads.custom) next.Ads.custom = { ...current.Ads.custom, show: !current.Ads.custom.show };
+  // only a real entry flips: the station may send true or a text, which is no interstitial
+  const custom: unknown = current.Ads.custom;
+  if (typeof custom === 'object' && custom !== null && !Array.isArray(custom)) {
+    next.Ads.custom = { ...current.Ads.custom!, show: current.Ads.custom!.show !== true };
+  }
   return next;
 }
 

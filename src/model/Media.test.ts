@@ -5,11 +5,9 @@ describe('Media', () => {
   it.each([
     ['plain HTTP becomes HTTPS', 'http://r.example/live.mp3', 'https://r.example/live.mp3'],
     ['a secure address stays', 'https://r.example/live.mp3', 'https://r.example/live.mp3'],
-    [
-      'only the embedded plain address changes',
-      'https://r.example/p?u=http://o.example/a.mp3',
-      'https://r.example/p?u=https://o.example/a.mp3',
-    ],
+    // only the address's own scheme is secured: an address named in its query is not what plays
+    ['an address named in the query stays', 'https://r.example/p?u=http://o.example/a.mp3', 'https://r.example/p?u=http://o.example/a.mp3'],
+    ['an upper-case scheme is secured', 'HTTP://r.example/live.mp3', 'https://r.example/live.mp3'],
     ['only the first one changes', 'http://a/http://b', 'https://a/http://b'],
     ['empty stays empty', '', ''],
     ['a loopback station keeps plain HTTP', 'http://127.0.0.1:8090/audio/live/main.mp3', 'http://127.0.0.1:8090/audio/live/main.mp3'],

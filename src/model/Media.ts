@@ -4,10 +4,12 @@ import { isObject, orElse, text } from './json';
 // is trusted by the platforms anyway.
 const LOOPBACK = /^http:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?(\/|$)/i;
 
-// The stores reject plain-HTTP audio, so the first "http:" becomes "https:".
+// The stores reject plain-HTTP audio, so an address's own "http:" scheme becomes "https:".
+// Only the scheme: an "http:" further on (a query naming another address) is left alone, and
+// securing an address again, as a show taking over the stream does, changes nothing.
 function secure(address: string): string {
   if (LOOPBACK.test(address)) return address;
-  return address.includes('http:') ? address.replace('http:', 'https:') : address;
+  return address.replace(/^\s*http:/i, 'https:');
 }
 
 export class Media {

@@ -94,8 +94,9 @@ function nested<T>(value: unknown, fallback: () => T): T {
   return isObject(value) ? (value as T) : fallback();
 }
 
+// Keys are the station's, so "__proto__" is a text like any other: no prototype to swallow it.
 function textMap(value: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null);
   if (!isObject(value)) return out;
   for (const [key, entry] of Object.entries(value)) {
     if (typeof entry === 'string') out[key] = entry;

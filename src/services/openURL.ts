@@ -36,8 +36,10 @@ export function checkedURL(address: unknown): string | null {
   return scheme !== null && allowedSchemes().has(scheme) ? trimmed : null;
 }
 
+// Only a text is quoted: String() of an outside object can itself throw ({"toString": 0}).
 function refuse(address: unknown): void {
-  console.warn(`Refused to open an address with a scheme the app does not open: ${JSON.stringify(String(address)).slice(0, 200)}`);
+  const shown = typeof address === 'string' ? JSON.stringify(address).slice(0, 200) : `a value of type ${typeof address}`;
+  console.warn(`Refused to open an address with a scheme the app does not open: ${shown}`);
 }
 
 /**

@@ -1,8 +1,11 @@
+import { encodeSegment } from '../common/wellFormed';
 import type { Link } from './Link';
 
 // Ids and slugs reach here from notifications and the content server: encode them so they
 // stay one path segment and cannot add segments or a query of their own.
-const segment = (value: unknown): string => encodeURIComponent(value == null ? '' : String(value));
+// Only texts and numbers count: String() of an outside object may throw or say "[object Object]".
+const segment = (value: unknown): string =>
+  encodeSegment(typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /**
  * The app's own path for a link, or null for a "custom" link, whose address is opened as is.

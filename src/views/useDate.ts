@@ -21,6 +21,8 @@ function sameLocalDay(a: Date, b: Date): boolean {
 export function dateTexts(moment: number, now: Date = new Date()): DateTexts {
   if (typeof moment !== 'number' || !Number.isFinite(moment) || moment === 0) return EMPTY;
   const date = new Date(moment);
+  // beyond ±8.64e15 ms a Date holds no moment, and formatting it throws
+  if (Number.isNaN(date.getTime())) return EMPTY;
   return {
     isToday: sameLocalDay(date, now),
     Time: TIME.format(date),
