@@ -25,7 +25,8 @@ afterEach(() => warn.mockRestore());
 // Lets the press's check and open run to their end.
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-const show = () => renderWithStore(<NeedUpdate />, store);
+// the database has no settings of its own here unless a test gives some
+const show = (remote: unknown = null) => renderWithStore(<NeedUpdate readSettings={async () => remote} />, store);
 
 it('shows the message and the store button on a dialog the system back action does not close', () => {
   show();
@@ -117,4 +118,24 @@ it.each([
   show();
   fireEvent.press(screen.getByTestId('need-update-ios'));
   await waitFor(() => expect(UrlOpener.opened).toEqual([address]));
+});
+
+// Behind the prompt the app's data is never loaded: the store links come from the database.
+it.each([
+  ['the remote store links', { appUrl: { ios: 'https://apps.apple.com/app/id2', android: ANDROID } }, 'https://apps.apple.com/app/id2'],
+  ['the app’s own when the database has none', { contact: '+97246000000' }, IOS],
+  ['the app’s own when the database cannot be read', null, IOS],
+])('opens %s', async (_name, remote, opened) => {
+  show(remote);
+  await settle();
+  fireEvent.press(screen.getByTestId('need-update-ios'));
+  await waitFor(() => expect(UrlOpener.opened).toEqual([opened]));
+});
+
+it('refuses a remote store link that is no store page', async () => {
+  show({ appUrl: { ios: 'javascript:alert(1)', android: ANDROID } });
+  await settle();
+  fireEvent.press(screen.getByTestId('need-update-ios'));
+  await settle();
+  expect(UrlOpener.opened).toEqual([]);
 });

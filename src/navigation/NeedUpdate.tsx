@@ -4,8 +4,10 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { useColumnWidth } from '../common/useColumnWidth';
+import { getSettings } from '../backend/database';
 import { useSettings } from '../data/useSettings';
-import type { AppURLs } from '../model/Settings';
+import { isObject } from '../model/json';
+import { Settings, type AppURLs } from '../model/Settings';
 import { AppInfo } from '../platform/appinfo/AppInfo';
 import { canOpenURL, openURL } from '../services/openURL';
 import { Label } from '../views/Label';
@@ -45,11 +47,32 @@ async function openStore(address: unknown): Promise<void> {
   }
 }
 
+export interface NeedUpdateProps {
+  /**
+   * The remote settings as the database holds them. Behind the prompt the app's data, and with
+   * it the settings' store links, is never loaded: the prompt reads them itself.
+   */
+  readSettings?: () => Promise<unknown>;
+}
+
 /** Holds an outdated app: a dialog that does not close and leads to the store. */
-export function NeedUpdate() {
+export function NeedUpdate({ readSettings = getSettings }: NeedUpdateProps) {
   const current = useSettings().AppURLs;
-  // the addresses as they stood when the prompt first showed
-  const [urls] = useState<Partial<AppURLs>>(() => ({ ...current }));
+  // the addresses as they stood when the prompt first showed, the remote ones once read
+  const [urls, setUrls] = useState<Partial<Record<Store, unknown>>>(() => ({ ...current }));
+  useEffect(() => {
+    let alive = true;
+    readSettings().then(
+      (remote) => {
+        if (!alive || !isObject(remote) || !isObject(remote.appUrl)) return;
+        setUrls({ ...new Settings(remote).AppURLs });
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [readSettings]);
   const stores = STORES[AppInfo.platform];
   const single = stores.length === 1 ? stores[0].store : null;
   const width = useColumnWidth() * 0.9;
