@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { getSettings } from '../backend/database';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { useColumnWidth } from '../common/useColumnWidth';
-import { getSettings } from '../backend/database';
 import { useSettings } from '../data/useSettings';
 import { isObject } from '../model/json';
 import { Settings, type AppURLs } from '../model/Settings';
