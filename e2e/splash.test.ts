@@ -12,7 +12,7 @@ afterAll(async () => {
   await e2e?.close();
 });
 afterEach(async () => {
-  await e2e.station.resetDatabase();
+  await e2e?.station.resetDatabase();
 });
 
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
