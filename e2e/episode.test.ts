@@ -11,15 +11,19 @@ import { mediaState, startE2E, waitForLoaded, watchingMedia, type E2E } from './
 
 // The real controller and browser audio on a page of their own, then the app's episode page.
 let e2e: E2E;
+let app: E2E;
 let pageDir: string;
 beforeAll(async () => {
+  // the app's build first: it is checked against the sources as they are when the run starts
+  app = await startE2E();
   pageDir = mkdtempSync(path.join(tmpdir(), 'episode-page-'));
   await buildEpisodePage(pageDir);
   e2e = await startE2E({ webDir: pageDir, port: 0, dbPort: 0 });
 });
 afterAll(async () => {
+  await app?.close();
   await e2e?.close();
-  rmSync(pageDir, { recursive: true, force: true });
+  if (pageDir) rmSync(pageDir, { recursive: true, force: true });
 });
 
 const run = (page: Page, script: string) => page.evaluate(script);
@@ -65,14 +69,6 @@ it('plays an episode, pauses it, seeks and resumes from there', async () => {
 });
 
 describe('the episode page', () => {
-  let app: E2E;
-  beforeAll(async () => {
-    app = await startE2E();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
-
   // an episode with audio only, whose recording is there
   const anEpisode = () =>
     app.station.fixtures.items.find((item) => {
@@ -132,6 +128,27 @@ describe('the episode page', () => {
 
     await screen.getByRole('button', { name: 'חזרה' }).click();
     await page.getByTestId('screen-Home').waitFor();
+    await page.context().close();
+  });
+
+  it('an episode with a video too: the switch pauses the audio and shows the video; read more opens the text', async () => {
+    const item = app.station.fixtures.items.find((candidate) => {
+      const media = candidate.media as { audio: string; video: string };
+      return media.video !== '' && /audio\/episodes\/\d\.mp3$/.test(media.audio);
+    })!;
+    const page = await app.open(`item/${item.id}`, watchingMedia);
+    await waitForLoaded(page);
+    const screen = page.getByTestId('screen-NewsItem');
+    await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false }), { timeout: 30_000 });
+    await screen.getByRole('button', { name: 'וידאו' }).click();
+    await screen.getByTestId('media-video').locator('iframe').waitFor();
+    await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: true }));
+    await screen.getByRole('button', { name: 'אודיו' }).waitFor();
+    await screen.getByRole('button', { name: 'להמשך קריאה' }).click();
+    await screen.getByTestId('webview').last().waitFor();
+    expect(await screen.getByRole('button', { name: 'להמשך קריאה' }).count()).toBe(0);
+    expect(await axeFindings(page, 'NewsItem')).toEqual([]);
+    await app.shot(page, 'episode-video-phone');
     await page.context().close();
   });
 

@@ -131,6 +131,8 @@ export const NewsPlayerView = memo(
   (before, after) => before.item.Id === after.item.Id && before.showContent === after.showContent,
 );
 
+// the palette's contrast colour, a shade deeper so its white text reads at AA (4.7:1)
+const SWITCH_GROUND = '#D63B1A';
 const CREDIT_SHADE = ['rgba(0,0,0,0.3)', 'transparent'] as const;
 const READ_MORE_SHADE = [Colors.background, '#ededed'] as const;
 
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 30, paddingHorizontal: 20, lineHeight: 34 },
   description: { marginVertical: 15, paddingHorizontal: 20, opacity: 0.7, lineHeight: 22 },
   buttons: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 5 },
-  switch: { flexDirection: 'row', alignItems: 'center', height: 37, borderRadius: 10, paddingHorizontal: 12, backgroundColor: Colors.contrast },
+  switch: { flexDirection: 'row', alignItems: 'center', height: 37, borderRadius: 10, paddingHorizontal: 12, backgroundColor: SWITCH_GROUND },
   switchText: { marginStart: 6, lineHeight: 20 },
   readMoreBox: { borderRadius: 10, overflow: 'hidden' },
   readMore: { height: 37, borderRadius: 10, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
