@@ -3,3 +3,12 @@ import { configure } from '@testing-library/react-native';
 // waitFor and findBy wait for an event; their bound only keeps a broken view from hanging the run,
 // so a busy machine that takes a few seconds does not fail a sound test.
 configure({ asyncUtilTimeout: 10_000 });
+
+// A rejection nobody handled fails the test it happens in (Jest's own handler). One that comes
+// after the file's last test — a timer left behind, a last hook — would end the worker with no
+// report: a last turn of the event loop, on the real clock even under fake timers, brings it in
+// while Jest still reports it against the file.
+const realTimeout = setTimeout;
+afterAll(async () => {
+  for (let turn = 0; turn < 2; turn++) await new Promise((done) => realTimeout(done, 0));
+});
