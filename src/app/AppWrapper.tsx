@@ -1,18 +1,17 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert/AlertHost';
 import { DirectionRoot } from '../platform/rtl/DirectionRoot';
 import { App } from './App';
+import { GestureRoot } from './GestureRoot';
 import { Store } from '../data/Store';
 
 /** Gives every view and service beneath it the one store. */
 export function AppWrapper() {
   return (
     <Provider store={Store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot>
         <SafeAreaProvider>
           <DirectionRoot>
             <App />
@@ -20,11 +19,7 @@ export function AppWrapper() {
             <AlertHost />
           </DirectionRoot>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,32 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { Assistant_200ExtraLight } from '@expo-google-fonts/assistant/200ExtraLight';
-import { Assistant_300Light } from '@expo-google-fonts/assistant/300Light';
-import { Assistant_400Regular } from '@expo-google-fonts/assistant/400Regular';
-import { Assistant_500Medium } from '@expo-google-fonts/assistant/500Medium';
-import { Assistant_600SemiBold } from '@expo-google-fonts/assistant/600SemiBold';
-import { Assistant_700Bold } from '@expo-google-fonts/assistant/700Bold';
-import { Assistant_800ExtraBold } from '@expo-google-fonts/assistant/800ExtraBold';
-import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-
+import { APP_FACES } from '../platform/fonts/faces';
 import { Fonts } from '../platform/fonts/Fonts';
-import type { FontMap } from '../platform/fonts/types';
 import { Images } from '../platform/images/Images';
-
-export const APP_FONTS: FontMap = {
-  ...FontAwesome.font,
-  ...Ionicons.font,
-  ...Entypo.font,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-  'app-font-200': Assistant_200ExtraLight,
-  'app-font-300': Assistant_300Light,
-  'app-font-400': Assistant_400Regular,
-  'app-font-500': Assistant_500Medium,
-  'app-font-600': Assistant_600SemiBold,
-  'app-font-700': Assistant_700Bold,
-  'app-font-800': Assistant_800ExtraBold,
-};
 
 export const APP_IMAGES = [
   require('../../assets/images/logo.png'),
@@ -44,7 +20,7 @@ export function useCachedResources(): boolean {
     started.current = true;
     (async () => {
       try {
-        await Fonts.load(APP_FONTS);
+        await Fonts.load(APP_FACES);
         await Images.preload(APP_IMAGES);
       } catch (error) {
         // text falls back to the system font; startup goes on

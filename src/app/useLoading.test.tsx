@@ -152,15 +152,15 @@ describe('fonts and pictures', () => {
     LayoutDirection.rtl = true;
   });
 
-  it('loads the seven weights and the five icon sets in one request, then the four pictures', async () => {
+  it('loads the seven weights and the three icon sets the app draws in one request, then the four pictures', async () => {
     const { result } = renderHook(() => useLoading(), { wrapper });
     await waitFor(() => expect(result.current.isLoadingComplete).toBe(true));
     expect(Fonts.requests).toHaveLength(1);
     const names = Fonts.loadedNames;
     for (const weight of [200, 300, 400, 500, 600, 700, 800]) expect(names).toContain(`app-font-${weight}`);
-    for (const icons of ['FontAwesome', 'ionicons', 'entypo', 'material', 'material-community']) {
-      expect(names).toContain(icons);
-    }
+    expect(names.filter((name) => !name.startsWith('app-font-')).sort()).toEqual(['FontAwesome', 'entypo', 'material']);
+    // the first page's icons are waited for; the others come with their pages on the web
+    expect(Object.keys(Fonts.requests[0].icons)).toEqual(['FontAwesome']);
     expect(Images.preloaded).toHaveLength(1);
     expect(Images.preloaded[0]).toHaveLength(4);
     expect(SplashScreen.hidden).toBe(1);

@@ -2,7 +2,6 @@ import { lazy, Suspense, useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/HomeScreen';
-import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { ArticlesSkeleton } from '../screens/category/ArticlesSkeleton';
 import { ScheduleSkeleton } from '../screens/schedule/ScheduleSkeleton';
 import { ShowSkeleton } from '../screens/show/ShowSkeleton';
@@ -90,7 +89,7 @@ export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
 export const STACK_PAGES: Record<Exclude<StackRouteName, 'Root'>, AnyScreen> = {
   NewsItem: framed('NewsItem', onDemand(() => import('../screens/NewsItemScreen').then((m) => m.NewsItemScreen)), SkeletonNewsScreen),
   Stream: framed('Stream', onDemand(() => import('../screens/StreamScreen').then((m) => m.StreamScreen)), SkeletonNewsScreen),
-  NotFound: framed('NotFound', NotFoundScreen),
+  NotFound: framed('NotFound', onDemand(() => import('../screens/NotFoundScreen').then((m) => m.NotFoundScreen))),
 };
 
 // kept for screens that land later: `framed('X', onDemand(() => import('../screens/XScreen').then((m) => m.XScreen)), SkeletonX)`

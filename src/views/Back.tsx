@@ -1,4 +1,4 @@
-import { Entypo } from '@expo/vector-icons';
+import { Entypo } from './icons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -22,7 +22,7 @@ export function Back({ style }: { style?: StyleProp<ViewStyle> }) {
       style={[styles.button, style]}
       testID="back"
     >
-      <Entypo name="chevron-down" size={26} color={Colors.tint} />
+      <Entypo name="chevron-down" size={26} color={Colors.tint} aria-hidden />
     </Pressable>
   );
 }

@@ -1,31 +1,38 @@
-import * as amplitude from '@amplitude/analytics-browser';
-
 import { settings } from '../../config/settings';
 import type { AmplitudeClient } from './types';
+import { whenLoaded } from './whenLoaded';
+
+// The SDK is a chunk of its own, fetched when reporting starts (once loading is complete); the
+// reports made before it is in wait for it, in order.
+const sdk = whenLoaded(() => import('@amplitude/analytics-browser'));
 
 export const Amplitude: AmplitudeClient = {
   init: (apiKey, { sessions }) => {
-    amplitude.init(apiKey, undefined, {
-      // only what the app reports itself, plus the session events it asks for
-      autocapture: {
-        sessions,
-        pageViews: false,
-        attribution: false,
-        formInteractions: false,
-        fileDownloads: false,
-        elementInteractions: false,
-        networkTracking: false,
-        webVitals: false,
-        frustrationInteractions: false,
-        pageUrlEnrichment: false,
-      },
-      // the app's own settings decide what is reported: no configuration or diagnostics from elsewhere
-      remoteConfig: { fetchRemoteConfig: false },
-      enableDiagnostics: false,
-      ...(settings.amplitudeServerUrl ? { serverUrl: settings.amplitudeServerUrl } : {}),
+    sdk.run((amplitude) => {
+      amplitude.init(apiKey, undefined, {
+        // only what the app reports itself, plus the session events it asks for
+        autocapture: {
+          sessions,
+          pageViews: false,
+          attribution: false,
+          formInteractions: false,
+          fileDownloads: false,
+          elementInteractions: false,
+          networkTracking: false,
+          webVitals: false,
+          frustrationInteractions: false,
+          pageUrlEnrichment: false,
+        },
+        // the app's own settings decide what is reported: no configuration or diagnostics from elsewhere
+        remoteConfig: { fetchRemoteConfig: false },
+        enableDiagnostics: false,
+        ...(settings.amplitudeServerUrl ? { serverUrl: settings.amplitudeServerUrl } : {}),
+      });
     });
   },
   track: (eventType, properties) => {
-    amplitude.track(eventType, properties);
+    sdk.run((amplitude) => {
+      amplitude.track(eventType, properties);
+    });
   },
 };

@@ -1,7 +1,7 @@
-import type { FontMap, Fonts as FontsApi } from './types';
+import type { FontSet, Fonts as FontsApi } from './types';
 
 export class FakeFonts implements FontsApi {
-  requests: FontMap[] = [];
+  requests: FontSet[] = [];
   failure: Error | null = null;
 
   resetFake(): void {
@@ -9,9 +9,9 @@ export class FakeFonts implements FontsApi {
     this.failure = null;
   }
   get loadedNames(): string[] {
-    return this.requests.flatMap((map) => Object.keys(map));
+    return this.requests.flatMap(({ icons, text, later }) => Object.keys({ ...icons, ...text, ...later }));
   }
-  async load(fonts: FontMap): Promise<void> {
+  async load(fonts: FontSet): Promise<void> {
     this.requests.push(fonts);
     if (this.failure) throw this.failure;
   }

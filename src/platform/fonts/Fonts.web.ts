@@ -1,0 +1,49 @@
+import { Asset } from 'expo-asset';
+import { loadAsync, type FontSource } from 'expo-font';
+
+import type { FontMap, Fonts as FontsApi } from './types';
+
+// expo-font keeps its @font-face rules in this element and looks there to tell whether a family
+// is in; the icon sets ask it before they draw, and fetch their own file when it says no.
+const EXPO_FONT_RULES = 'expo-generated-fonts';
+const TEXT_FONT_RULES = 'app-text-fonts';
+
+function uriOf(source: FontSource): string | null {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (source instanceof Asset) return source.uri;
+  if (typeof source.uri === 'string') return source.uri;
+  if (typeof source.uri === 'number') return Asset.fromModule(source.uri).uri;
+  return typeof source.default === 'string' ? source.default : null;
+}
+
+function rulesElement(id: string): HTMLStyleElement {
+  const found = document.getElementById(id);
+  if (found instanceof HTMLStyleElement) return found;
+  const element = document.createElement('style');
+  element.id = id;
+  document.head.appendChild(element);
+  return element;
+}
+
+// A declared face costs nothing until some text uses it; the browser then fetches it.
+function declare(fonts: FontMap, display: 'swap' | 'block', id: string): void {
+  const css = Object.entries(fonts)
+    .map(([family, source]) => {
+      const uri = uriOf(source);
+      if (!uri) return '';
+      return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("woff2");font-display:${display}}`;
+    })
+    .join('');
+  rulesElement(id).appendChild(document.createTextNode(css));
+}
+
+export const Fonts: FontsApi = {
+  load: async ({ icons, text, later }) => {
+    // text shows at once in a system face and takes its own face when it arrives
+    declare(text, 'swap', TEXT_FONT_RULES);
+    // icons of other pages: in expo-font's rules, so the icon sets draw without fetching the TrueType files
+    declare(later, 'block', EXPO_FONT_RULES);
+    await loadAsync(icons);
+  },
+};
