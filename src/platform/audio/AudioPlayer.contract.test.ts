@@ -12,11 +12,23 @@ import type { AudioPlayer as AudioPlayerApi, PlaybackState, Track } from './type
 
 const standIn = installMediaElementStandIn();
 
+// The last volume the element was given; as a browser, it refuses one outside 0 to 1.
+let elementVolume = 1;
+Object.defineProperty(HTMLMediaElement.prototype, 'volume', {
+  configurable: true,
+  get: () => elementVolume,
+  set: (value: number) => {
+    if (!(value >= 0 && value <= 1)) throw new DOMException('volume out of range', 'IndexSizeError');
+    elementVolume = value;
+  },
+});
+
 interface Subject {
   player: AudioPlayerApi;
   // what the media does by itself once asked: metadata arrives, sound comes out
   metadata(): void;
   sounding(): void;
+  volume(): number;
 }
 
 const subjects: [string, () => Subject][] = [
@@ -24,7 +36,12 @@ const subjects: [string, () => Subject][] = [
     'fake',
     () => {
       const player = new FakeAudioPlayer();
-      return { player, metadata: () => player.setState('ready'), sounding: () => player.setState('playing') };
+      return {
+        player,
+        metadata: () => player.setState('ready'),
+        sounding: () => player.setState('playing'),
+        volume: () => player.volume,
+      };
     },
   ],
   [
@@ -40,6 +57,7 @@ const subjects: [string, () => Subject][] = [
         player,
         metadata: () => standIn.fire('loadedmetadata', { readyState: 1, duration: 600 }),
         sounding: () => standIn.fire('playing', { paused: false, readyState: 4 }),
+        volume: () => elementVolume,
       };
     },
   ],
@@ -102,6 +120,8 @@ describe.each(subjects)('the %s audio player', (_name, make) => {
     ['play after a pause', 'paused', () => player.play(), [], 'paused'],
     ['play of an empty player', 'empty', () => player.play(), [], 'idle'],
     ['seek while playing', 'playing', () => player.seekTo(30), [], 'playing'],
+    ['volume while playing', 'playing', () => player.setVolume(0.4), [], 'playing'],
+    ['volume of an empty player', 'empty', () => player.setVolume(0.4), [], 'idle'],
   ] as const)('%s reports %j before it returns', async (_case, situation, call, states, after) => {
     await into(situation);
     expect(await during(call)).toEqual(states);
@@ -138,6 +158,26 @@ describe.each(subjects)('the %s audio player', (_name, make) => {
     await player.seekTo(42);
     await call();
     expect(await player.getPosition()).toBe(0);
+  });
+
+  it.each([
+    ['a share', 0.25, 0.25],
+    ['silence', 0, 0],
+    ['more than full, full', 3, 1],
+    ['less than silent, silent', -0.5, 0],
+    ['no number, silent', NaN, 0],
+  ])('volume %s', async (_case, volume, expected) => {
+    await into('playing');
+    await player.setVolume(volume);
+    expect(subject.volume()).toBe(expected);
+  });
+
+  it('keeps the volume across a reset and the next track', async () => {
+    await into('playing');
+    await player.setVolume(0.5);
+    await player.reset();
+    await player.add(track(2));
+    expect(subject.volume()).toBe(0.5);
   });
 
   it('an empty player is at 0 and knows no duration, also after a seek', async () => {

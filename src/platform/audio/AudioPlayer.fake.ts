@@ -35,6 +35,7 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   // what the media says; tests may set them (reset and stop put them back to 0, as the adapters do)
   position = 0;
   duration = 0;
+  volume = 1;
   setupOptions: SetupOptions | null = null;
   options: PlayerOptions | null = null;
   serviceFactory: (() => PlaybackService) | null = null;
@@ -49,6 +50,7 @@ export class FakeAudioPlayer implements AudioPlayerApi {
     this.state = 'idle';
     this.position = 0;
     this.duration = 0;
+    this.volume = 1;
     this.setupOptions = null;
     this.options = null;
     this.serviceFactory = null;
@@ -152,6 +154,10 @@ export class FakeAudioPlayer implements AudioPlayerApi {
     if (this.queue.length === 0 || !Number.isFinite(position)) return;
     this.position = Math.max(0, position);
   }
+  async setVolume(volume: number): Promise<void> {
+    await this.step('setVolume', [volume]);
+    this.volume = clampVolume(volume);
+  }
   async getPosition(): Promise<number> {
     await this.step('getPosition', []);
     return this.position;
@@ -174,5 +180,8 @@ export class FakeAudioPlayer implements AudioPlayerApi {
     this.serviceFactory = factory;
   }
 }
+
+// as the adapters hold it: a value outside 0 to 1 (or none at all) is the nearest end
+export const clampVolume = (volume: number): number => (volume > 0 ? Math.min(1, volume) : 0);
 
 export const AudioPlayer = new FakeAudioPlayer();

@@ -96,6 +96,7 @@ export const AudioPlayer: AudioPlayerApi = {
   stop: () => TrackPlayer.stop(),
   // a jump back near the start asks for a negative position: the track starts at 0
   seekTo: (position) => TrackPlayer.seekTo(Math.max(0, position)),
+  setVolume: (volume) => TrackPlayer.setVolume(volume > 0 ? Math.min(1, volume) : 0),
   getPosition: async () => (await TrackPlayer.getProgress()).position,
   getDuration: async () => (await TrackPlayer.getProgress()).duration,
   getState: async () => toState((await TrackPlayer.getPlaybackState()).state),

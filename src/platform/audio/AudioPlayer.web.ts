@@ -234,6 +234,10 @@ export const AudioPlayer: AudioPlayerApi = {
     element.currentTime = Math.max(0, position);
     updateSessionState();
   },
+  // the element throws on a value outside 0 to 1
+  setVolume: async (volume) => {
+    audio().volume = volume > 0 ? Math.min(1, volume) : 0;
+  },
   getPosition: async () => (element && queue.length > 0 && mode !== 'stopped' ? element.currentTime : 0),
   getDuration: async () => {
     const duration = element && queue.length > 0 ? element.duration : 0;

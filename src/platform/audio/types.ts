@@ -73,6 +73,8 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   // Absolute position in seconds.
   seekTo(position: number): Promise<void>;
+  // 0 (silent) to 1 (full); other values are held to that range. Kept across tracks; reports no state.
+  setVolume(volume: number): Promise<void>;
   // Seconds; 0 when nothing is loaded.
   getPosition(): Promise<number>;
   // Seconds; 0 when unknown (a live stream, nothing loaded).
