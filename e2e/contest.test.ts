@@ -125,7 +125,7 @@ it('opens the overlay at the start; the first listener wins and is thanked for t
   await expect(dialog(first).count()).resolves.toBe(0);
 });
 
-it('loads the overlay code only when a contest opens', async () => {
+it('fetches the overlay code only once a contest is coming', async () => {
   const scripts: string[] = [];
   const page = await e2e.open('', {
     prepare: async (context) => {

@@ -1,8 +1,14 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 
-// The overlay's code is fetched when a contest opens, not with the app.
-const load = () => lazy(() => import('./Promotion').then((module) => ({ default: module.Promotion })));
+// The overlay's code is fetched for a contest, not with the app.
+const importOverlay = () => import('./Promotion');
+const load = () => lazy(() => importOverlay().then((module) => ({ default: module.Promotion })));
 let Overlay = load();
+
+/** Fetches the overlay's code while a countdown runs, so that it opens on time. */
+export function preloadPromotion(): void {
+  importOverlay().catch(() => undefined);
+}
 
 // Code that failed to arrive draws nothing and is fetched afresh for the next contest.
 class LoadFailed extends Component<{ children: ReactNode; hide: () => void }, { failed: boolean }> {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PROMOTION_DATABASE, type PromotionDatabase } from './promotionDatabase';
+import { preloadPromotion } from './PromotionOnDemand';
 
 export const COUNTDOWN_TICK_MS = 250;
 
@@ -30,6 +31,7 @@ export function usePromotion(isLoadingComplete: boolean, database: PromotionData
   const startCountdown = useCallback(
     (wait: number) => {
       stopCountdown();
+      preloadPromotion();
       let remaining = wait;
       const own = setInterval(() => {
         if (remaining <= 0) {
