@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { JsonObject } from '../demo/fixtures/buildFixtures';
-import { axeFindings } from './axeFindings';
+import { axeFindings, closeInterstitial } from './pageChecks';
 import { eventually } from './eventually';
 import { startE2E, waitForLoaded, type E2E } from './harness';
 
@@ -36,6 +36,7 @@ it('a text article shows its header, body, tags and share box, then its related 
 
   const screen = page.getByTestId('screen-NewsItem');
   await screen.getByTestId('news-item').waitFor();
+  await closeInterstitial(page);
   expect(new URL(page.url()).pathname).toBe(`/item/${article.id}`);
   await screen.getByTestId('news-item-header').getByText(article.title as string, { exact: true }).waitFor();
   await screen.getByTestId('page-title').getByText(article.title as string).first().waitFor({ state: 'attached' });
@@ -68,7 +69,10 @@ it('a tag opens its tag page', async () => {
   const article = textArticle();
   const page = await openAt(`item/${article.id}`);
   const tag = (article.tags as { name: string }[])[0].name;
-  await page.getByTestId('screen-NewsItem').getByTestId('tags').getByText(tag, { exact: true }).click();
+  const tagView = page.getByTestId('screen-NewsItem').getByTestId('tags').getByText(tag, { exact: true });
+  await tagView.waitFor();
+  await closeInterstitial(page);
+  await tagView.click();
   await page.getByTestId('screen-Tag').waitFor();
   expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(`/tag/${tag}`);
   await page.context().close();
@@ -96,6 +100,7 @@ it('an article the server could not give comes on a retry', async () => {
     e2e.station.resetFaults();
     await screen.getByRole('button', { name: 'נסו שוב' }).click();
     await screen.getByTestId('news-item-header').waitFor();
+    await closeInterstitial(page);
   } finally {
     e2e.station.resetFaults();
     await page.context().close();
@@ -107,6 +112,7 @@ it('on a wide window the article stays in the column', async () => {
   const page = await openAt(`item/${article.id}`, WIDE);
   const screen = page.getByTestId('screen-NewsItem');
   await screen.getByText('אהבתם? שתפו את החברים', { exact: true }).waitFor({ timeout: 10_000 });
+  await closeInterstitial(page);
   const box = (await screen.getByTestId('news-item').boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(720);
   expect(Math.abs(box.x + box.width / 2 - WIDE.width / 2)).toBeLessThan(2);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { buildEpisodePage } from './episodePage/buildEpisodePage';
-import { axeFindings } from './axeFindings';
+import { axeFindings, closeInterstitial } from './pageChecks';
 import { eventually } from './eventually';
 import { mediaState, startE2E, waitForLoaded, watchingMedia, type E2E } from './harness';
 
@@ -84,6 +84,7 @@ describe('the episode page', () => {
     await waitForLoaded(page);
     const screen = page.getByTestId('screen-NewsItem');
     await screen.getByTestId('news-player-view').waitFor();
+    await closeInterstitial(page);
     // the top bar names the show it comes from
     await screen.getByTestId('page-title').getByText(/^מתוך /).first().waitFor({ state: 'attached' });
 
@@ -140,6 +141,7 @@ describe('the episode page', () => {
     await waitForLoaded(page);
     const screen = page.getByTestId('screen-NewsItem');
     await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false }), { timeout: 30_000 });
+    await closeInterstitial(page);
     await screen.getByRole('button', { name: 'וידאו' }).click();
     await screen.getByTestId('media-video').locator('iframe').waitFor();
     await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: true }));
@@ -158,6 +160,7 @@ describe('the episode page', () => {
     await waitForLoaded(page);
     const block = page.getByTestId('screen-NewsItem').getByTestId('news-player-view');
     await page.getByTestId('screen-NewsItem').getByRole('slider').waitFor();
+    await closeInterstitial(page);
     const box = (await block.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(720);
     await app.shot(page, 'episode-wide');

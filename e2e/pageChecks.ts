@@ -29,3 +29,14 @@ export async function axeFindings(page: Page, route: string): Promise<string[]> 
   if (shared.length > 0) console.warn(`${route}: ${shared.length} article previews whose ribbon is not in their name`);
   return findings.filter((f) => !f.preview).map((f) => f.text);
 }
+
+/**
+ * The article page draws for the station's own interstitial when an article arrives (the demo
+ * settings make it one in three): when it came, the listener closes it, as the tests do.
+ */
+export async function closeInterstitial(page: Page): Promise<void> {
+  const overlay = page.getByTestId('custom-interstitial');
+  if ((await overlay.count()) === 0) return;
+  await page.getByTestId('custom-interstitial-close').click();
+  await overlay.waitFor({ state: 'detached' });
+}

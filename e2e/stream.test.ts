@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { axeFindings } from './axeFindings';
+import { axeFindings } from './pageChecks';
 import { eventually } from './eventually';
 import { mediaState, startE2E, waitForLoaded, watchingMedia, type E2E } from './harness';
 
