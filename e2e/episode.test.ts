@@ -127,6 +127,17 @@ describe('the episode page', () => {
     await page.keyboard.press('Home');
     await eventually(async () => expect(await time(page)).toBeLessThan(5));
 
+    // a press on the track three quarters along, from the left: the slider runs left to right
+    const track = (await slider.boundingBox())!;
+    const duration = await page.evaluate(() => window.playedMedia!.at(-1)!.duration);
+    await page.mouse.click(track.x + track.width * 0.75, track.y + track.height / 2);
+    await eventually(async () => {
+      const state = await mediaState(page);
+      expect(state).toMatchObject({ paused: false });
+      expect(state!.time / duration).toBeGreaterThan(0.6);
+      expect(state!.time / duration).toBeLessThan(0.9);
+    }, { timeout: 30_000 });
+
     await screen.getByRole('button', { name: 'חזרה' }).click();
     await page.getByTestId('screen-Home').waitFor();
     await page.context().close();

@@ -10,6 +10,19 @@ const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.j
  * console and left to the preview.
  */
 export async function axeFindings(page: Page, route: string): Promise<string[]> {
+  // previews fade in as a list shows them: colours are read once those in the window are in
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="preview-"]')]
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      })
+      .every((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity > 0.99;
+      }),
+  );
   await page.addScriptTag({ path: AXE });
   const findings = await page.evaluate(async (selector) => {
     type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
