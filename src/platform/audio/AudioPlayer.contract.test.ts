@@ -3,7 +3,7 @@
  */
 import { installMediaElementStandIn } from '../testing/mediaElementStandIn';
 import { FakeAudioPlayer } from './AudioPlayer.fake';
-import type { AudioPlayer as AudioPlayerApi, PlaybackState, Track } from './types';
+import type { AudioPlayer as AudioPlayerApi, NowPlaying, PlaybackState, Track } from './types';
 
 // The rules every audio player of the app keeps, held against the fake that tests use and
 // the browser adapter alike. A reset reports 'idle'; add, pause and stop report their
@@ -29,6 +29,9 @@ interface Subject {
   metadata(): void;
   sounding(): void;
   volume(): number;
+  // what the lock screen shows (null: nothing) and the address the media plays
+  shown(): Omit<NowPlaying, 'isLiveStream'> | null;
+  source(): string;
 }
 
 const subjects: [string, () => Subject][] = [
@@ -41,6 +44,11 @@ const subjects: [string, () => Subject][] = [
         metadata: () => player.setState('ready'),
         sounding: () => player.setState('playing'),
         volume: () => player.volume,
+        shown: () => {
+          const current = player.queue[0];
+          return current ? { title: current.title, artist: current.artist, album: current.album, artwork: current.artwork } : null;
+        },
+        source: () => player.queue[0]?.url ?? '',
       };
     },
   ],
@@ -58,6 +66,13 @@ const subjects: [string, () => Subject][] = [
         metadata: () => standIn.fire('loadedmetadata', { readyState: 1, duration: 600 }),
         sounding: () => standIn.fire('playing', { paused: false, readyState: 4 }),
         volume: () => elementVolume,
+        shown: () => {
+          const shown = standIn.session.metadata as { init: MediaMetadataInit } | null;
+          if (!shown) return null;
+          const { title, artist, album, artwork } = shown.init;
+          return { title: title ?? '', artist: artist ?? '', album: album ?? '', artwork: artwork?.[0]?.src };
+        },
+        source: () => standIn.media.src,
       };
     },
   ],
@@ -70,6 +85,14 @@ const track = (n: number): Track => ({
   album: 'רדיו סולבן',
   isLiveStream: false,
 });
+// the next show's labels for the track already playing
+const relabel: NowPlaying = {
+  title: 'בשידור: ערב',
+  artist: 'ערב',
+  album: 'מוזיקה עד חצות',
+  artwork: 'http://127.0.0.1:8090/images/evening.png',
+  isLiveStream: false,
+};
 
 describe.each(subjects)('the %s audio player', (_name, make) => {
   let subject: Subject;
@@ -122,6 +145,8 @@ describe.each(subjects)('the %s audio player', (_name, make) => {
     ['seek while playing', 'playing', () => player.seekTo(30), [], 'playing'],
     ['volume while playing', 'playing', () => player.setVolume(0.4), [], 'playing'],
     ['volume of an empty player', 'empty', () => player.setVolume(0.4), [], 'idle'],
+    ['relabel while playing', 'playing', () => player.updateNowPlaying(relabel), [], 'playing'],
+    ['relabel of an empty player', 'empty', () => player.updateNowPlaying(relabel), [], 'idle'],
   ] as const)('%s reports %j before it returns', async (_case, situation, call, states, after) => {
     await into(situation);
     expect(await during(call)).toEqual(states);
@@ -178,6 +203,25 @@ describe.each(subjects)('the %s audio player', (_name, make) => {
     await player.reset();
     await player.add(track(2));
     expect(subject.volume()).toBe(0.5);
+  });
+
+  it('relabels the current track without reloading it; a later stop and play keeps the new labels', async () => {
+    await into('playing');
+    await player.seekTo(30);
+    await player.updateNowPlaying(relabel);
+    const { isLiveStream: _live, ...labels } = relabel;
+    expect(subject.shown()).toEqual(labels);
+    expect(subject.source()).toBe(track(1).url);
+    expect(await player.getPosition()).toBe(30);
+    await player.stop();
+    await player.play();
+    expect(subject.shown()).toEqual(labels);
+    expect(subject.source()).toBe(track(1).url);
+  });
+
+  it('a relabel of an empty player shows nothing', async () => {
+    await player.updateNowPlaying(relabel);
+    expect(subject.shown()).toBeNull();
   });
 
   it('an empty player is at 0 and knows no duration, also after a seek', async () => {

@@ -1,5 +1,6 @@
 import type {
   AudioPlayer as AudioPlayerApi,
+  NowPlaying,
   PlaybackService,
   PlaybackState,
   PlayerEvent,
@@ -157,6 +158,13 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   async setVolume(volume: number): Promise<void> {
     await this.step('setVolume', [volume]);
     this.volume = clampVolume(volume);
+  }
+  async updateNowPlaying(metadata: NowPlaying): Promise<void> {
+    await this.step('updateNowPlaying', [metadata]);
+    const [current, ...rest] = this.queue;
+    if (!current) return;
+    const { title, artist, album, artwork, isLiveStream } = metadata;
+    this.queue = [{ ...current, title, artist, album, artwork, isLiveStream }, ...rest];
   }
   async getPosition(): Promise<number> {
     await this.step('getPosition', []);

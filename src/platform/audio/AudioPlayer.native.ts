@@ -97,6 +97,12 @@ export const AudioPlayer: AudioPlayerApi = {
   // a jump back near the start asks for a negative position: the track starts at 0
   seekTo: (position) => TrackPlayer.seekTo(Math.max(0, position)),
   setVolume: (volume) => TrackPlayer.setVolume(volume > 0 ? Math.min(1, volume) : 0),
+  // the current track's own metadata, so the notification keeps it when it is drawn again
+  updateNowPlaying: async ({ title, artist, album, artwork, isLiveStream }) => {
+    const index = await TrackPlayer.getActiveTrackIndex();
+    if (index === undefined) return;
+    await TrackPlayer.updateMetadataForTrack(index, { title, artist, album, artwork: artwork || undefined, isLiveStream });
+  },
   getPosition: async () => (await TrackPlayer.getProgress()).position,
   getDuration: async () => (await TrackPlayer.getProgress()).duration,
   getState: async () => toState((await TrackPlayer.getPlaybackState()).state),

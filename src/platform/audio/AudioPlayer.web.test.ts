@@ -152,3 +152,22 @@ it('names the track in the browser media controls', async () => {
     artwork: [{ src: 'http://127.0.0.1:8090/images/cover.png' }],
   });
 });
+
+it('relabels a live track in the browser media controls while it plays, with no position to seek', async () => {
+  const live: Track = { url: 'http://127.0.0.1:8090/audio/live/main.mp3', title: 'בוקר', artist: 'בוקר', album: 'רדיו סולבן', isLiveStream: true };
+  await player.updateOptions(LIVE);
+  await player.add(live);
+  await player.play();
+  fire('playing', { readyState: 4, duration: Infinity });
+  const positions = jest.spyOn(session, 'setPositionState');
+  await player.updateNowPlaying({ ...live, title: 'ערב', artist: 'ערב', artwork: 'http://127.0.0.1:8090/images/evening.png' });
+  expect((session.metadata as { init: object }).init).toEqual({
+    title: 'ערב',
+    artist: 'ערב',
+    album: 'רדיו סולבן',
+    artwork: [{ src: 'http://127.0.0.1:8090/images/evening.png' }],
+  });
+  expect(positions.mock.calls).toEqual([[]]);
+  expect(handlers.get('seekto')).toBeNull();
+  expect([media.src, states().slice(-1)]).toEqual([live.url, ['playing']]);
+});

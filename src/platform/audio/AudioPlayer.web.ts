@@ -238,6 +238,14 @@ export const AudioPlayer: AudioPlayerApi = {
   setVolume: async (volume) => {
     audio().volume = volume > 0 ? Math.min(1, volume) : 0;
   },
+  // the element goes on playing; a stop and play later loads the relabelled track
+  updateNowPlaying: async ({ title, artist, album, artwork, isLiveStream }) => {
+    const [current, ...rest] = queue;
+    if (!current) return;
+    queue = [{ ...current, title, artist, album, artwork, isLiveStream }, ...rest];
+    setSessionMetadata(queue[0]);
+    updateSessionState();
+  },
   getPosition: async () => (element && queue.length > 0 && mode !== 'stopped' ? element.currentTime : 0),
   getDuration: async () => {
     const duration = element && queue.length > 0 ? element.duration : 0;

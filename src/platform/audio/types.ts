@@ -42,6 +42,9 @@ export interface Track {
   isLiveStream: boolean;
 }
 
+// What the notification and lock screen show of the current track.
+export type NowPlaying = Omit<Track, 'url'>;
+
 export type PlayerEvent =
   | { type: 'state'; state: PlaybackState }
   | { type: 'remotePlay' }
@@ -75,6 +78,9 @@ export interface AudioPlayer {
   seekTo(position: number): Promise<void>;
   // 0 (silent) to 1 (full); other values are held to that range. Kept across tracks; reports no state.
   setVolume(volume: number): Promise<void>;
+  // Relabels the current track (title, artist, album, picture) without reloading it, so the
+  // audio goes on; nothing when no track is loaded. Reports no state.
+  updateNowPlaying(metadata: NowPlaying): Promise<void>;
   // Seconds; 0 when nothing is loaded.
   getPosition(): Promise<number>;
   // Seconds; 0 when unknown (a live stream, nothing loaded).
