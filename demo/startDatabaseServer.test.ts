@@ -100,12 +100,11 @@ describe('the station database serves its seed', () => {
     unsubscribe();
   });
 
-  it('counts takers with transactions: concurrent clients are ordered and exactly one gets 1', async () => {
+  it('orders concurrent transactions: exactly one taker gets 1, the rules refuse the others', async () => {
     const clients = [db, connect(station.databaseHost), connect(station.databaseHost), connect(station.databaseHost)];
-    const results = await Promise.all(clients.map((client) => runTransaction(ref(client, 'promotion/done'), increment)));
-    expect(results.every((r) => r.committed)).toBe(true);
-    expect(results.map((r) => r.snapshot.val()).sort()).toEqual([1, 2, 3, 4]);
-    expect(await station.readDatabase('promotion/done')).toBe(4);
+    const results = await Promise.allSettled(clients.map((client) => runTransaction(ref(client, 'promotion/done'), increment)));
+    expect(results.filter((r) => r.status === 'fulfilled' && r.value.committed)).toHaveLength(1);
+    expect(await station.readDatabase('promotion/done')).toBe(1);
   });
 
   it('refuses a counter that does not go up by one', async () => {

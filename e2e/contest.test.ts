@@ -112,7 +112,8 @@ it('opens the overlay at the start; the first listener wins and is thanked for t
 
   const winners = Object.values(((await e2e.station.readDatabase('promotion/winners')) ?? {}) as object);
   expect(winners).toEqual([{ name: 'דנה כהן', phone: '050-1234567', date: expect.any(Number), platform: { os: 'web', version: expect.any(String) } }]);
-  expect(await e2e.station.readDatabase('promotion/done')).toBe(2);
+  // the rules refused the second taker's count
+  expect(await e2e.station.readDatabase('promotion/done')).toBe(1);
 
   // closing takes the overlay away; the page is usable beneath it
   await main.getByRole('button', { name: 'סגירה' }).click();

@@ -100,7 +100,8 @@ describe('the promotion in the database', () => {
     await station.schedulePromotion(0);
     expect(await goPromotion()).toBe(true);
     expect(await goPromotion()).toBe(false);
-    expect(await station.readDatabase('promotion/done')).toBe(2);
+    // the rules take "done" only from nothing to 1: a later taker is refused
+    expect(await station.readDatabase('promotion/done')).toBe(1);
     expect(await whenPromotionActive()).toBe(-1);
   });
 

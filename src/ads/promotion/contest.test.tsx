@@ -51,7 +51,8 @@ it('shows the loss to a listener someone else came before', async () => {
   expect(await goPromotion(other)).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: MAIN_BUTTON }));
   await screen.findByText(LOST_TITLE, {}, SOON);
-  expect(await station.readDatabase('promotion/done')).toBe(2);
+  // the rules refused the late taker's count
+  expect(await station.readDatabase('promotion/done')).toBe(1);
 });
 
 it('takes a start time written as text', async () => {
