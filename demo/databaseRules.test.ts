@@ -32,7 +32,7 @@ afterAll(async () => {
 });
 afterEach(() => station.resetDatabase());
 
-const refused = (write: Promise<unknown>) => expect(write).rejects.toThrow(/permission/i);
+const refused = (write: PromiseLike<unknown>) => expect(Promise.resolve(write)).rejects.toThrow(/permission/i);
 const take = (client: Database) => runTransaction(ref(client, 'promotion/done'), (done: unknown) => (typeof done === 'number' ? done + 1 : 1));
 const winner = { name: 'דנה כהן', phone: '0501234567', date: 1700000000000, platform: { os: 'android', version: 34 } };
 
