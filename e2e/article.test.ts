@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { JsonObject } from '../demo/fixtures/buildFixtures';
-import { axeFindings, closeInterstitial } from './pageChecks';
+import { axeFindings, pageOptions } from './pageChecks';
 import { eventually } from './eventually';
 import { startE2E, waitForLoaded, type E2E } from './harness';
 
@@ -22,7 +22,7 @@ const mediaOf = (item: JsonObject) => item.media as { audio: string; video: stri
 const textArticle = () => items().find((item) => item.id === 101)!;
 
 async function openAt(address: string, viewport = PHONE): Promise<Page> {
-  const page = await e2e.open(address, { viewport });
+  const page = await e2e.open(address, pageOptions(undefined, viewport));
   await waitForLoaded(page);
   return page;
 }
@@ -36,7 +36,6 @@ it('a text article shows its header, body, tags and share box, then its related 
 
   const screen = page.getByTestId('screen-NewsItem');
   await screen.getByTestId('news-item').waitFor();
-  await closeInterstitial(page);
   expect(new URL(page.url()).pathname).toBe(`/item/${article.id}`);
   await screen.getByTestId('news-item-header').getByText(article.title as string, { exact: true }).waitFor();
   await screen.getByTestId('page-title').getByText(article.title as string).first().waitFor({ state: 'attached' });
@@ -71,7 +70,6 @@ it('a tag opens its tag page', async () => {
   const tag = (article.tags as { name: string }[])[0].name;
   const tagView = page.getByTestId('screen-NewsItem').getByTestId('tags').getByText(tag, { exact: true });
   await tagView.waitFor();
-  await closeInterstitial(page);
   await tagView.click();
   await page.getByTestId('screen-Tag').waitFor();
   expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(`/tag/${tag}`);
@@ -93,14 +91,13 @@ it('an article that does not exist says so, offers a retry and the way back', as
 it('an article the server could not give comes on a retry', async () => {
   const article = textArticle();
   e2e.station.setFaults({ apiDown: true });
-  const page = await e2e.open(`item/${article.id}`);
+  const page = await e2e.open(`item/${article.id}`, pageOptions());
   try {
     const screen = page.getByTestId('screen-NewsItem');
     await screen.getByText('אופס! הכתבה לא נמצאה', { exact: true }).waitFor({ timeout: 30_000 });
     e2e.station.resetFaults();
     await screen.getByRole('button', { name: 'נסו שוב' }).click();
     await screen.getByTestId('news-item-header').waitFor();
-    await closeInterstitial(page);
   } finally {
     e2e.station.resetFaults();
     await page.context().close();
@@ -112,7 +109,6 @@ it('on a wide window the article stays in the column', async () => {
   const page = await openAt(`item/${article.id}`, WIDE);
   const screen = page.getByTestId('screen-NewsItem');
   await screen.getByText('אהבתם? שתפו את החברים', { exact: true }).waitFor({ timeout: 10_000 });
-  await closeInterstitial(page);
   const box = (await screen.getByTestId('news-item').boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(720);
   expect(Math.abs(box.x + box.width / 2 - WIDE.width / 2)).toBeLessThan(2);

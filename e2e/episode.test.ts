@@ -5,9 +5,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { buildEpisodePage } from './episodePage/buildEpisodePage';
-import { axeFindings, closeInterstitial } from './pageChecks';
+import { axeFindings, pageOptions } from './pageChecks';
 import { eventually } from './eventually';
-import { mediaState, startE2E, waitForLoaded, watchingMedia, type E2E } from './harness';
+import { mediaState, startE2E, waitForLoaded, watchingMedia, watchMedia, type E2E } from './harness';
 
 // The real controller and browser audio on a page of their own, then the app's episode page.
 let e2e: E2E;
@@ -80,11 +80,10 @@ describe('the episode page', () => {
   it('plays its episode at once; pause, a jump, play and the slider\'s keys move it as asked', async () => {
     const item = anEpisode();
     const audio = (item.media as { audio: string }).audio;
-    const page = await app.open(`item/${item.id}`, watchingMedia);
+    const page = await app.open(`item/${item.id}`, pageOptions(watchMedia));
     await waitForLoaded(page);
     const screen = page.getByTestId('screen-NewsItem');
     await screen.getByTestId('news-player-view').waitFor();
-    await closeInterstitial(page);
     // the top bar names the show it comes from
     await screen.getByTestId('page-title').getByText(/^מתוך /).first().waitFor({ state: 'attached' });
 
@@ -148,11 +147,10 @@ describe('the episode page', () => {
       const media = candidate.media as { audio: string; video: string };
       return media.video !== '' && /audio\/episodes\/\d\.mp3$/.test(media.audio);
     })!;
-    const page = await app.open(`item/${item.id}`, watchingMedia);
+    const page = await app.open(`item/${item.id}`, pageOptions(watchMedia));
     await waitForLoaded(page);
     const screen = page.getByTestId('screen-NewsItem');
     await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false }), { timeout: 30_000 });
-    await closeInterstitial(page);
     await screen.getByRole('button', { name: 'וידאו' }).click();
     await screen.getByTestId('media-video').locator('iframe').waitFor();
     await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: true }));
@@ -167,11 +165,10 @@ describe('the episode page', () => {
 
   it('on a wide window the player block stays in the column', async () => {
     const item = anEpisode();
-    const page = await app.open(`item/${item.id}`, { ...watchingMedia, viewport: { width: 1440, height: 900 } });
+    const page = await app.open(`item/${item.id}`, pageOptions(watchMedia, { width: 1440, height: 900 }));
     await waitForLoaded(page);
     const block = page.getByTestId('screen-NewsItem').getByTestId('news-player-view');
     await page.getByTestId('screen-NewsItem').getByRole('slider').waitFor();
-    await closeInterstitial(page);
     const box = (await block.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(720);
     await app.shot(page, 'episode-wide');

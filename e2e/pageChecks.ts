@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { OpenOptions } from './harness';
+
 const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 /**
@@ -44,12 +46,23 @@ export async function axeFindings(page: Page, route: string): Promise<string[]> 
 }
 
 /**
- * The article page draws for the station's own interstitial when an article arrives (the demo
- * settings make it one in three): when it came, the listener closes it, as the tests do.
+ * The app draws for its ads (the app-open ad one start in two, the article page's interstitial
+ * one article in three in the demo settings). These pages' tests keep every draw losing, so no
+ * ad comes over the page they drive; the ads have tests of their own. Random numbers stay random,
+ * in the lower half, where a one-in-n draw never wins.
  */
-export async function closeInterstitial(page: Page): Promise<void> {
-  const overlay = page.getByTestId('custom-interstitial');
-  if ((await overlay.count()) === 0) return;
-  await page.getByTestId('custom-interstitial-close').click();
-  await overlay.waitFor({ state: 'detached' });
+function losingDraws(): void {
+  const random = Math.random;
+  Math.random = () => random() * 0.5;
+}
+
+/** Opens with the ad draws losing, and with `watchMedia` when given. */
+export function pageOptions(watch?: () => void, viewport?: { width: number; height: number }): OpenOptions {
+  return {
+    viewport,
+    prepare: async (context) => {
+      await context.addInitScript(losingDraws);
+      if (watch) await context.addInitScript(watch);
+    },
+  };
 }

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { axeFindings } from './pageChecks';
+import { axeFindings, pageOptions } from './pageChecks';
 import { eventually } from './eventually';
-import { mediaState, startE2E, waitForLoaded, watchingMedia, type E2E } from './harness';
+import { mediaState, startE2E, waitForLoaded, watchMedia, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -26,7 +26,7 @@ async function expectPlaying(page: Page, src: string): Promise<void> {
 }
 
 it('the live page plays the station, switches channel from the strip, and back returns to where the listener was', async () => {
-  const page = await e2e.open('', watchingMedia);
+  const page = await e2e.open('', pageOptions(watchMedia));
   await waitForLoaded(page);
   await page.getByTestId('screen-Home').waitFor();
   await page.getByRole('button', { name: 'לעמוד השידור החי' }).first().click();
@@ -63,7 +63,7 @@ it('the live page plays the station, switches channel from the strip, and back r
 });
 
 it('a channel id that no stream has says so, with the way back', async () => {
-  const page = await e2e.open('stream/77', {});
+  const page = await e2e.open('stream/77', pageOptions());
   await waitForLoaded(page);
   const screen = page.getByTestId('screen-Stream');
   await screen.getByText('אופס! הערוץ לא נמצא', { exact: true }).waitFor();
@@ -75,7 +75,7 @@ it('a channel id that no stream has says so, with the way back', async () => {
 });
 
 it('on a wide window the stream page stays in the column', async () => {
-  const page = await e2e.open('stream/3', { ...watchingMedia, viewport: WIDE });
+  const page = await e2e.open('stream/3', pageOptions(watchMedia, WIDE));
   await waitForLoaded(page);
   const screen = page.getByTestId('screen-Stream');
   await screen.getByTestId('stream-page').waitFor();
