@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../../common/Colors';
 import { Layout } from '../../common/Layout';
 import { useColumnWidth } from '../../common/useColumnWidth';
 import { useAnimation } from '../../views/useAnimation';
+import { KEYBOARD_ROOM } from './keyboardRoom';
 import { Lost } from './Lost';
 import { Main, type PromotionResult } from './Main';
 import { Won } from './Won';
@@ -61,31 +62,41 @@ export function Promotion({ hide }: { hide: () => void }) {
   }, [end]);
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close} aria-label={PROMOTION_LABEL}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      aria-label={PROMOTION_LABEL}
+    >
       <Animated.View style={[styles.backdrop, { opacity: values[0] }]} testID="promotion">
-        <Animated.View style={[styles.popup, { width, transform: [{ translateY: values[1] }] }]}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {result === null ? <Main setResult={setResult} /> : result === 'won' ? <Won /> : <Lost />}
-          </ScrollView>
-          <Pressable
-            ref={closeButton}
-            role="button"
-            aria-label={CLOSE_LABEL}
-            onPress={close}
-            hitSlop={6}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            testID="promotion-close"
-          >
-            <CloseIcon />
-          </Pressable>
-        </Animated.View>
+        <KeyboardAvoidingView behavior={KEYBOARD_ROOM} style={styles.room}>
+          <Animated.View style={[styles.popup, { width, transform: [{ translateY: values[1] }] }]}>
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {result === null ? <Main setResult={setResult} /> : result === 'won' ? <Won /> : <Lost />}
+            </ScrollView>
+            <Pressable
+              ref={closeButton}
+              role="button"
+              aria-label={CLOSE_LABEL}
+              onPress={close}
+              hitSlop={6}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              testID="promotion-close"
+            >
+              <CloseIcon />
+            </Pressable>
+          </Animated.View>
+        </KeyboardAvoidingView>
       </Animated.View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
+  room: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   popup: { maxHeight: '90%', backgroundColor: '#fff', borderRadius: 8 },
   content: { padding: 20 },
   // at the popup's top corner on the end of the line: the left in right to left
