@@ -18,7 +18,7 @@ export interface PlayerDeps {
   audio: AudioPlayer;
   reachability: Reachability;
   showAlert: ShowAlert;
-  store: { getState(): AppState; dispatch(action: AppAction): unknown };
+  store: { getState(): AppState; dispatch(action: AppAction): unknown; subscribe?(listener: () => void): unknown };
   reportStream(stream: Stream): void;
   checkStream?(address: string): Promise<StreamCheck>;
 }
@@ -81,6 +81,14 @@ export class PlayerController {
     this.lane = this.ready;
     deps.audio.addListener(this.onPlayerEvent);
     deps.reachability.subscribe(this.onConnected);
+    // the lock screen of a loaded default stream follows the on-air show
+    let onAir = deps.store.getState().currentShow;
+    deps.store.subscribe?.(() => {
+      const { currentShow } = deps.store.getState();
+      if (currentShow === onAir) return;
+      onAir = currentShow;
+      void this.showOnAir();
+    });
   }
 
   get flags(): Readonly<PlayerFlags> {
@@ -196,6 +204,24 @@ export class PlayerController {
   seek = async (position: number): Promise<void> => {
     try {
       await (await this.player()).seekTo(position);
+    } catch (error) {
+      LOGGER(error, 'error');
+    }
+  };
+
+  /**
+   * Relabels a loaded default stream with the store's on-air show (the notification, the lock
+   * screen) while its audio goes on. Any other record keeps its own labels.
+   */
+  showOnAir = async (): Promise<void> => {
+    try {
+      await this.inLane(async () => {
+        const { settings, currentShow } = this.store.getState();
+        if (!this.hasTrack || this.loadedStream.Id !== settings.DefaultStream.Id) return;
+        const { url: _playing, ...labels } = toTrack(currentShow);
+        // a live stream has no position to seek
+        await (await this.player()).updateNowPlaying({ ...labels, isLiveStream: this.loadedStream.isLive });
+      });
     } catch (error) {
       LOGGER(error, 'error');
     }
