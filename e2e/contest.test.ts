@@ -145,3 +145,28 @@ it('fetches the overlay code only once a contest is coming', async () => {
   await page.keyboard.press('Escape');
   await dialog(page).waitFor({ state: 'detached' });
 });
+
+it('keeps the details when the database does not store them, and says so', async () => {
+  const page = await openApp(PHONE);
+  await scheduleFor(page, 1500);
+  const overlay = dialog(page);
+  await overlay.getByRole('button', { name: 'אני משתתף/ת!' }).click(SOON);
+  await overlay.getByText('ברכות, זכית!!!').waitFor(SOON);
+  await overlay.getByRole('textbox', { name: 'שם מלא' }).fill('דנה כהן');
+  await overlay.getByRole('textbox', { name: 'מספר טלפון' }).fill('050-1234567');
+  e2e.station.setFaults({ databaseDown: true });
+  try {
+    await overlay.getByRole('button', { name: 'שליחת פרטים' }).click();
+    // the write is given up after the database bound (10 s)
+    await overlay.getByRole('alert').waitFor({ timeout: 30_000 });
+    await expect(overlay.getByRole('alert').textContent()).resolves.toContain('השליחה נכשלה');
+    await expect(overlay.getByRole('textbox', { name: 'שם מלא' }).inputValue()).resolves.toBe('דנה כהן');
+    await expect(overlay.getByRole('textbox', { name: 'מספר טלפון' }).inputValue()).resolves.toBe('050-1234567');
+    await expect(overlay.getByRole('textbox', { name: 'שם מלא' }).isEditable()).resolves.toBe(true);
+    await expect(overlay.getByText('תודה, אנחנו ניצור איתך קשר').count()).resolves.toBe(0);
+    await e2e.shot(page, 'contest-send-failed-phone');
+    expect(await severeViolations(page, '[role="dialog"]')).toEqual([]);
+  } finally {
+    e2e.station.resetFaults();
+  }
+}, 90_000);

@@ -14,7 +14,7 @@ export const WON_STEP_2 = '2. ממלאים ושולחים את הפרטים';
 export const NAME_PLACEHOLDER = 'שם מלא';
 export const PHONE_PLACEHOLDER = 'מספר טלפון';
 export const SEND = 'שליחת פרטים';
-export const SEND_FAILED = 'השליחה נכשלה. הפרטים נשמרו כאן, נסו לשלוח שוב';
+export const SEND_FAILED = 'השליחה נכשלה, נסו לשלוח שוב';
 export const THANKS = 'תודה, אנחנו ניצור איתך קשר';
 
 /** The details as they are written: trimmed and within the caps the database accepts. */
