@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import type { OpenOptions } from './harness';
 
-const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// evaluated rather than added as a script tag, which the page's content policy refuses
+const AXE_SOURCE = readFileSync(path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 /**
  * The critical and serious findings of axe inside the page of `route`. The article previews
@@ -25,7 +27,7 @@ export async function axeFindings(page: Page, route: string): Promise<string[]> 
         return opacity > 0.99;
       }),
   );
-  await page.addScriptTag({ path: AXE });
+  await page.evaluate(AXE_SOURCE);
   const findings = await page.evaluate(async (selector) => {
     type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
