@@ -4,10 +4,11 @@ import { SetStream } from '../data/Store';
 import { IS_PLAYING } from '../common/playerState';
 import { Stream } from '../model/Stream';
 import type { ShowAlert } from '../platform/alert/types';
-import type { AudioPlayer, PlayerEvent } from '../platform/audio/types';
+import type { AudioPlayer, PlaybackState, PlayerEvent } from '../platform/audio/types';
 import type { Connected, Reachability } from '../platform/reachability/types';
 import { PLAYER_OPTIONS } from './PLAYER_OPTIONS';
 import { checkStream, type StreamCheck } from './checkStream';
+import { ATTEMPT_ANSWER_MS, reconnectDelay, type ReconnectState } from './reconnect';
 import { toTrack } from './toTrack';
 
 export const CHANNEL_INACTIVE_TITLE = 'הערוץ אינו פעיל זמנית';
@@ -21,7 +22,16 @@ export interface PlayerDeps {
   store: { getState(): AppState; dispatch(action: AppAction): unknown; subscribe?(listener: () => void): unknown };
   reportStream(stream: Stream): void;
   checkStream?(address: string): Promise<StreamCheck>;
+  /** Where an on-demand record starts when it is loaded, in seconds (0: its beginning). */
+  resumeAt?(record: Stream): Promise<number>;
+  /** Milliseconds of a clock that only goes forward. */
+  now?(): number;
 }
+
+/** A play, pause or stop the listener asked for (not one the controller started itself). */
+export type ListenerRequest = 'play' | 'pause' | 'stop';
+
+const monotonic = (): number => globalThis.performance?.now() ?? Date.now();
 
 /** The process-wide flags, as a read-only snapshot. */
 export interface PlayerFlags {
@@ -63,6 +73,21 @@ export class PlayerController {
   private strayTrack = false;
   // shown in the store by a play that then gave way: the next play puts its own record there
   private strayShown: Stream | null = null;
+  // set while the controller itself starts an operation (an interruption's end, a network
+  // return, a new try after a failure): it is not the listener's request
+  private ownCall = false;
+  private requestListeners = new Set<(request: ListenerRequest) => void>();
+  // trying again after a stream failed while it should play
+  private reconnectState: ReconnectState = 'off';
+  private reconnectListeners = new Set<() => void>();
+  private attempt = 0;
+  private failedAt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private awaitingAnswer = false;
+  // where a failed episode goes on from
+  private reconnectFrom = 0;
+  // the next play of this record loads its track again and starts at this position
+  private reloadAt: { id: Stream['Id']; position: number } | null = null;
 
   private readonly audio: AudioPlayer;
   private readonly store: PlayerDeps['store'];
@@ -70,6 +95,8 @@ export class PlayerController {
   private readonly reportStream: (stream: Stream) => void;
   private readonly check: (address: string) => Promise<StreamCheck>;
   private readonly ready: Promise<void>;
+  private readonly resumeAt: ((record: Stream) => Promise<number>) | undefined;
+  private readonly now: () => number;
 
   constructor(deps: PlayerDeps) {
     this.audio = deps.audio;
@@ -77,6 +104,8 @@ export class PlayerController {
     this.showAlert = deps.showAlert;
     this.reportStream = deps.reportStream;
     this.check = deps.checkStream ?? ((address) => checkStream(address));
+    this.resumeAt = deps.resumeAt;
+    this.now = deps.now ?? monotonic;
     this.ready = this.setup();
     this.lane = this.ready;
     deps.audio.addListener(this.onPlayerEvent);
@@ -128,9 +157,32 @@ export class PlayerController {
 
   isFirst = (): boolean => this.firstPlay;
 
+  /** Hears every play, pause and stop the listener asks for; returns the unsubscribe. */
+  onRequest(listener: (request: ListenerRequest) => void): () => void {
+    this.requestListeners.add(listener);
+    return () => {
+      this.requestListeners.delete(listener);
+    };
+  }
+
+  /** Whether the controller is trying a failed stream again, or has given up. */
+  get reconnect(): ReconnectState {
+    return this.reconnectState;
+  }
+
+  subscribeReconnect = (listener: () => void): (() => void) => {
+    this.reconnectListeners.add(listener);
+    return () => {
+      this.reconnectListeners.delete(listener);
+    };
+  };
+
+  getReconnect = (): ReconnectState => this.reconnectState;
+
   play = async (stream?: Stream): Promise<void> => {
     const requested = stream ?? this.loadedStream;
     LOGGER(`play ${requested.Id}`);
+    this.heard('play');
     const request = ++this.request;
     const superseded = () => request !== this.request;
     this.firstPlay = false;
@@ -154,7 +206,9 @@ export class PlayerController {
         if (superseded()) return;
         // A live stream always restarts from the live point; an episode already loaded resumes.
         // Nothing loaded (after a stop) means the record must be loaded again whatever it is.
-        if (requested.isLive || !requested.equals(this.loadedStream) || !this.hasTrack) {
+        // A failed episode is loaded again, to go on where it failed.
+        const again = this.reloadAt !== null && requested.equals(this.loadedStream);
+        if (requested.isLive || !requested.equals(this.loadedStream) || !this.hasTrack || again) {
           // emptied even without a track of ours, so the new track is the only one queued
           await this._stop();
           if (superseded()) return;
@@ -163,6 +217,12 @@ export class PlayerController {
           await this._add(requested.Id === settings.DefaultStream.Id ? currentShow : requested);
           if (superseded()) return;
           this.setLoaded(requested);
+          if (!requested.isLive) {
+            const from = await this.startOf(requested);
+            if (superseded()) return;
+            if (from > 0) await (await this.player()).seekTo(from);
+            if (superseded()) return;
+          }
         }
         await (await this.player()).play();
         if (superseded()) return;
@@ -179,6 +239,7 @@ export class PlayerController {
 
   pause = async (): Promise<void> => {
     LOGGER('pause');
+    this.heard('pause');
     this.request += 1;
     this.wantsToPlay = false;
     // the listener asked for silence: a network return must not start it again
@@ -189,6 +250,7 @@ export class PlayerController {
 
   stop = async (): Promise<void> => {
     LOGGER('stop');
+    this.heard('stop');
     this.request += 1;
     this.wantsToPlay = false;
     this.lostNetwork = false;
@@ -229,6 +291,7 @@ export class PlayerController {
 
   destroy = async (): Promise<void> => {
     LOGGER('destroy');
+    this.endReconnect('off');
     // nothing is wanted any more: a play under way gives way, a late playing report is not confirmed
     this.request += 1;
     this.wantsToPlay = false;
@@ -279,6 +342,121 @@ export class PlayerController {
     this.strayTrack = false;
   };
 
+  // Tells the listeners of a request the listener made; one the controller makes is not told.
+  private heard(request: ListenerRequest): void {
+    if (this.ownCall) {
+      this.ownCall = false;
+      return;
+    }
+    this.endReconnect('off');
+    for (const listener of [...this.requestListeners]) listener(request);
+  }
+
+  // Starts an operation of the controller's own.
+  private own(run: () => Promise<void>): void {
+    this.ownCall = true;
+    try {
+      void run();
+    } finally {
+      this.ownCall = false;
+    }
+  }
+
+  // Where a freshly loaded on-demand record starts. Asks nothing when there is nothing to ask.
+  private async startOf(record: Stream): Promise<number> {
+    const point = this.reloadAt;
+    this.reloadAt = null;
+    if (point && point.id === record.Id) return point.position;
+    if (!this.resumeAt) return 0;
+    try {
+      const from = await this.resumeAt(record);
+      return Number.isFinite(from) && from > 0 ? from : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  private setReconnect(state: ReconnectState): void {
+    if (state === this.reconnectState) return;
+    this.reconnectState = state;
+    for (const listener of [...this.reconnectListeners]) listener();
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.awaitingAnswer = false;
+  }
+
+  private endReconnect(state: 'off' | 'failed'): void {
+    this.clearRetry();
+    this.attempt = 0;
+    this.setReconnect(state);
+  }
+
+  // A stream that should be playing failed: try it again after growing waits.
+  private async startReconnect(): Promise<void> {
+    this.setReconnect('trying');
+    this.attempt = 0;
+    this.failedAt = this.now();
+    this.reconnectFrom = 0;
+    const record = this.loadedStream;
+    if (!record.isLive) {
+      try {
+        this.reconnectFrom = await this.audio.getPosition();
+      } catch {
+        // from the beginning, then
+      }
+    }
+    // the listener may have pressed something meanwhile
+    if (this.reconnectState === 'trying' && this.retryTimer === null && !this.awaitingAnswer) this.retryLater();
+  }
+
+  private retryLater(): void {
+    this.clearRetry();
+    const delay = reconnectDelay(this.attempt, this.now() - this.failedAt);
+    if (delay === null) {
+      this.giveUp();
+      return;
+    }
+    this.retryTimer = setTimeout(this.tryAgain, delay);
+  }
+
+  private tryAgain = (): void => {
+    this.retryTimer = null;
+    this.attempt += 1;
+    this.awaitingAnswer = true;
+    // a try that neither plays nor fails is not waited for forever
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.retryLater();
+    }, ATTEMPT_ANSWER_MS);
+    const record = this.loadedStream;
+    if (!record.isLive) this.reloadAt = { id: record.Id, position: this.reconnectFrom };
+    this.own(() => this.play());
+  };
+
+  // The window has passed: the bar says so; the next play starts afresh (an episode where it failed).
+  private giveUp(): void {
+    this.endReconnect('failed');
+    this.own(() => (this.loadedStream.isLive ? this.stop() : this.pause()));
+  }
+
+  private watchForFailure(state: PlaybackState): void {
+    if (IS_PLAYING(state)) {
+      if (this.reconnectState === 'trying' && this.wantsToPlay) this.endReconnect('off');
+      return;
+    }
+    // a live stream has no end: one that ends was cut off
+    const failed = state === 'error' || (state === 'ended' && this.loadedStream.isLive);
+    if (!failed) return;
+    if (this.reconnectState === 'trying') {
+      if (this.awaitingAnswer) this.retryLater();
+      return;
+    }
+    if (this.wantsToPlay && this.hasTrack) void this.startReconnect();
+  }
+
   private channelInactive(): void {
     this.showAlert(CHANNEL_INACTIVE_TITLE, '', [{ text: CHANNEL_INACTIVE_BUTTON }]);
     this.wantsToPlay = true;
@@ -327,6 +505,7 @@ export class PlayerController {
         // track being replaced) clear hasTrack first: only a player emptied behind its back
         // makes it forget the loaded stream, or an interruption's end would play the default.
         else if (event.state === 'idle' && this.hasTrack) void this.forgetIfEmptied();
+        this.watchForFailure(event.state);
         return;
       case 'remotePause':
         if (this.playConfirmed) void this.pause();
@@ -336,10 +515,10 @@ export class PlayerController {
         return;
       case 'remoteDuck':
         if (event.paused && this.playConfirmed) {
-          void (this.loadedStream.isLive ? this.stop() : this.pause());
+          this.own(() => (this.loadedStream.isLive ? this.stop() : this.pause()));
           this.ducked = true;
         } else {
-          if (this.ducked) void this.play();
+          if (this.ducked) this.own(() => this.play());
           this.ducked = false;
         }
         return;
@@ -366,7 +545,7 @@ export class PlayerController {
     // connected again, or not yet known: both count as a return
     if (this.lostNetwork) {
       this.lostNetwork = false;
-      void this.play();
+      this.own(() => this.play());
     }
   };
 }

@@ -1,0 +1,194 @@
+import { createAppStore, SetSettings, SetStream } from '../data/Store';
+import { Settings } from '../model/Settings';
+import { Stream } from '../model/Stream';
+import { showAlert } from '../platform/alert/showAlert';
+import { alerts } from '../platform/alert/showAlert.fake';
+import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
+import type { PlaybackState, Track } from '../platform/audio/types';
+import { Reachability } from '../platform/reachability/Reachability.fake';
+import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
+import type { StreamCheck } from './checkStream';
+import { PlayerController } from './PlayerController';
+import { ATTEMPT_ANSWER_MS, reconnectDelay, RECONNECT_FOR_MS } from './reconnect';
+
+// Trying a failed stream again, on Jest's clock over the fake player.
+
+const record = (id: number, streamType: 'Live' | 'Regular') => {
+  const stream = new Stream({ id, name: `ערוץ ${id}`, streamType, media: { audio: 'x' } });
+  stream.Media.Audio = `http://127.0.0.1:9/${streamType}/${id}.mp3`;
+  return stream;
+};
+const LIVE = record(7, 'Live');
+const EPISODE = record(9, 'Regular');
+const REFUSED = record(20, 'Live');
+
+function makePlayer() {
+  const store = createAppStore();
+  const remote = new Settings({ defaultStream: { id: 1, name: 'רדיו סולבן', streamType: 'Live', media: { audio: 'x' } } });
+  store.dispatch(SetSettings(remote));
+  store.dispatch(SetStream(remote.DefaultStream));
+  return new PlayerController({
+    audio: AudioPlayer,
+    reachability: Reachability,
+    showAlert,
+    store,
+    reportStream: () => {},
+    checkStream: async (address): Promise<StreamCheck> => (address === REFUSED.Media.Audio ? 'inactive' : 'ok'),
+  });
+}
+
+async function playing(player: PlayerController, stream: Stream) {
+  await player.play(stream);
+  AudioPlayer.setState('playing');
+}
+const loads = () => AudioPlayer.callsOf('add').map(([track]) => (track as Track).url);
+const fail = async (state: PlaybackState = 'error') => {
+  AudioPlayer.setState(state);
+  await jest.advanceTimersByTimeAsync(0);
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetPlatformFakes();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the schedule', () => {
+  it.each([
+    ['the first try', 0, 0, 1000],
+    ['the second', 1, 1000, 2000],
+    ['the third', 2, 3000, 4000],
+    ['the fourth', 3, 7000, 8000],
+    ['the fifth', 4, 15000, 16000],
+    ['the sixth', 5, 31000, 30000],
+    ['the tenth', 9, 151000, 30000],
+    ['the last that fits the window', 20, RECONNECT_FOR_MS - 30000, 30000],
+    ['one that would start past the window', 20, RECONNECT_FOR_MS - 29999, null],
+  ])('%s (try %i, %i ms after the failure) waits %p ms', (_case, attempt, since, delay) => {
+    expect(reconnectDelay(attempt, since)).toBe(delay);
+  });
+});
+
+it('a live stream that fails at once on every try is tried at 1, 3, 7, 15, 31 s and every 30 s for 10 minutes, then given up', async () => {
+  const player = makePlayer();
+  await playing(player, LIVE);
+  const start = Date.now();
+  const tries: number[] = [];
+  AudioPlayer.addListener((event) => {
+    if (event.type === 'state' && event.state === 'connecting') tries.push((Date.now() - start) / 1000);
+  });
+  await fail();
+  expect(player.reconnect).toBe('trying');
+  // every try fails as soon as it is loaded
+  AudioPlayer.addListener((event) => {
+    if (event.type === 'state' && event.state === 'connecting') void Promise.resolve().then(() => AudioPlayer.setState('error'));
+  });
+  await jest.advanceTimersByTimeAsync(RECONNECT_FOR_MS + 60_000);
+
+  const expected = [1, 3, 7, 15, 31];
+  while (expected.at(-1)! + 30 <= 600) expected.push(expected.at(-1)! + 30);
+  expect(tries).toEqual(expected);
+  expect(player.reconnect).toBe('failed');
+  // no loop: nothing is waiting to try again, and the player is stopped
+  expect(jest.getTimerCount()).toBe(0);
+  expect(AudioPlayer.queue).toEqual([]);
+  expect(player.flags.wantsToPlay).toBe(false);
+});
+
+it('a live stream cut off (it ends) is loaded again from the live point after a second, and the bar is told it is back', async () => {
+  const player = makePlayer();
+  await playing(player, LIVE);
+  const told: string[] = [];
+  player.subscribeReconnect(() => told.push(player.reconnect));
+  await fail('ended');
+  await jest.advanceTimersByTimeAsync(999);
+  expect(loads()).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(loads()).toEqual([LIVE.Media.Audio, LIVE.Media.Audio]);
+  AudioPlayer.setState('playing');
+  expect(told).toEqual(['trying', 'off']);
+  await jest.advanceTimersByTimeAsync(RECONNECT_FOR_MS);
+  expect(loads()).toHaveLength(2);
+});
+
+it('a try that never answers counts as failed', async () => {
+  const player = makePlayer();
+  await playing(player, LIVE);
+  await fail();
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(loads()).toHaveLength(2);
+  await jest.advanceTimersByTimeAsync(ATTEMPT_ANSWER_MS + 2000 - 1);
+  expect(loads()).toHaveLength(2);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(loads()).toHaveLength(3);
+});
+
+it('an episode that fails goes on where it was', async () => {
+  const player = makePlayer();
+  await playing(player, EPISODE);
+  AudioPlayer.position = 125.5;
+  await fail();
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(loads()).toEqual([EPISODE.Media.Audio, EPISODE.Media.Audio]);
+  expect(AudioPlayer.callsOf('seekTo')).toEqual([[125.5]]);
+  expect(AudioPlayer.callsOf('play')).toHaveLength(2);
+});
+
+it('the end of an episode is its end, not a failure', async () => {
+  const player = makePlayer();
+  await playing(player, EPISODE);
+  await fail('ended');
+  expect(player.reconnect).toBe('off');
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(loads()).toHaveLength(1);
+});
+
+it.each<[string, (player: PlayerController) => Promise<void>]>([
+  ['pause', (player) => player.pause()],
+  ['stop', (player) => player.stop()],
+])('the listener pressing %s stops the tries', async (_case, press) => {
+  const player = makePlayer();
+  await playing(player, LIVE);
+  await fail();
+  await jest.advanceTimersByTimeAsync(1000);
+  await fail();
+  await press(player);
+  expect(player.reconnect).toBe('off');
+  await jest.advanceTimersByTimeAsync(RECONNECT_FOR_MS);
+  expect(loads()).toHaveLength(2);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+it('after giving up, play starts the stream afresh', async () => {
+  const player = makePlayer();
+  await playing(player, LIVE);
+  await fail();
+  AudioPlayer.addListener((event) => {
+    if (event.type === 'state' && event.state === 'connecting' && player.reconnect === 'trying')
+      void Promise.resolve().then(() => AudioPlayer.setState('error'));
+  });
+  await jest.advanceTimersByTimeAsync(RECONNECT_FOR_MS);
+  expect(player.reconnect).toBe('failed');
+  await playing(player, LIVE);
+  expect(player.reconnect).toBe('off');
+  expect(AudioPlayer.queue.map((t) => t.url)).toEqual([LIVE.Media.Audio]);
+});
+
+it('a stream refused from the start shows the alert and is not tried again', async () => {
+  const player = makePlayer();
+  await player.play(REFUSED);
+  expect(alerts.shown).toHaveLength(1);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(player.reconnect).toBe('off');
+  expect(loads()).toEqual([]);
+});
+
+it('a failure while paused is not tried again', async () => {
+  const player = makePlayer();
+  await playing(player, LIVE);
+  await player.pause();
+  await fail();
+  expect(player.reconnect).toBe('off');
+});
