@@ -10,7 +10,8 @@ it('gives every user the same controller, subscribed once to the player and the 
   const first = usePlayer();
   expect(usePlayer()).toBe(first);
   expect(getPlayer()).toBe(first);
-  expect(AudioPlayer.listenerCount).toBe(1);
+  // the controller and the keeper of positions
+  expect(AudioPlayer.listenerCount).toBe(2);
   expect(Reachability.listenerCount).toBe(1);
 });
 
