@@ -1,0 +1,201 @@
+import { createAppStore, SetSettings, SetStream } from '../data/Store';
+import { Settings } from '../model/Settings';
+import { Stream } from '../model/Stream';
+import { showAlert } from '../platform/alert/showAlert';
+import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
+import { Reachability } from '../platform/reachability/Reachability.fake';
+import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
+import { PlayerController } from './PlayerController';
+import { FADE_MS, SleepTimer, type SleepChoice } from './SleepTimer';
+
+// The sleep timer on Jest's clock, over the real controller and the fake player.
+
+const record = (id: number, streamType: 'Live' | 'Regular') => {
+  const stream = new Stream({ id, name: `ערוץ ${id}`, streamType, media: { audio: 'x' } });
+  stream.Media.Audio = `http://127.0.0.1:9/${streamType}/${id}.mp3`;
+  return stream;
+};
+const LIVE = record(7, 'Live');
+const EPISODE = record(9, 'Regular');
+
+function makeWorld() {
+  const store = createAppStore();
+  const remote = new Settings({ defaultStream: { id: 1, name: 'רדיו סולבן', streamType: 'Live', media: { audio: 'x' } } });
+  store.dispatch(SetSettings(remote));
+  store.dispatch(SetStream(remote.DefaultStream));
+  const player = new PlayerController({
+    audio: AudioPlayer,
+    reachability: Reachability,
+    showAlert,
+    store,
+    reportStream: () => {},
+    checkStream: async () => 'ok',
+  });
+  const timer = new SleepTimer({ player, audio: AudioPlayer });
+  return { player, timer };
+}
+
+async function playing(player: PlayerController, stream: Stream) {
+  await player.play(stream);
+  AudioPlayer.setState('playing');
+}
+
+const minutes = (n: number) => n * 60_000;
+const volumes = () => AudioPlayer.callsOf('setVolume').map(([v]) => v as number);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetPlatformFakes();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe.each([
+  [15, 'live', LIVE, 'stop'],
+  [30, 'an episode', EPISODE, 'pause'],
+  [45, 'live', LIVE, 'stop'],
+  [60, 'an episode', EPISODE, 'pause'],
+] as const)('%i minutes of %s', (chosen, _kind, stream, ending) => {
+  it(`plays on until 10 s before, fades for 10 s and then ${ending}s`, async () => {
+    const { player, timer } = makeWorld();
+    await playing(player, stream);
+    timer.set(chosen);
+    expect(timer.current).toEqual({ choice: chosen, remaining: chosen * 60 });
+
+    await jest.advanceTimersByTimeAsync(minutes(chosen) - FADE_MS);
+    expect(timer.current.remaining).toBe(10);
+    expect(volumes()).toEqual([]);
+    expect(AudioPlayer.callsOf(ending)).toEqual([]);
+    expect(AudioPlayer.callsOf('reset')).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(FADE_MS / 2);
+    expect(AudioPlayer.volume).toBeCloseTo(0.5, 1);
+    await jest.advanceTimersByTimeAsync(FADE_MS / 2);
+
+    const fade = volumes();
+    expect(fade.length).toBeGreaterThanOrEqual(10);
+    // down step by step, then full again once the sound has gone
+    expect(fade.slice(0, -1)).toEqual([...fade.slice(0, -1)].sort((a, b) => b - a));
+    expect(fade.at(-1)).toBe(1);
+    expect(timer.current).toEqual({ choice: 'off', remaining: null });
+    if (ending === 'stop') {
+      // a stop empties the player
+      expect(AudioPlayer.queue).toEqual([]);
+      expect(player.flags).toMatchObject({ wantsToPlay: false, hasTrack: false });
+    } else {
+      expect(AudioPlayer.callsOf('pause')).toHaveLength(1);
+      expect(AudioPlayer.state).toBe('paused');
+      expect(player.flags).toMatchObject({ wantsToPlay: false, hasTrack: true });
+    }
+    // the volume came back only after the silence
+    const order = AudioPlayer.calls.map((c) => c.method).filter((m) => m === 'setVolume' || m === 'pause' || m === 'reset');
+    expect(order.at(-1)).toBe('setVolume');
+  });
+});
+
+it('the end of the episode: fades in its last 10 seconds and pauses at its end', async () => {
+  const { player, timer } = makeWorld();
+  await playing(player, EPISODE);
+  AudioPlayer.duration = 600;
+  AudioPlayer.position = 500;
+  timer.set('episode');
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(timer.current).toEqual({ choice: 'episode', remaining: 100 });
+
+  AudioPlayer.position = 595;
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(AudioPlayer.volume).toBeCloseTo(0.5, 1);
+  expect(AudioPlayer.callsOf('pause')).toEqual([]);
+
+  AudioPlayer.position = 600;
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(AudioPlayer.callsOf('pause')).toHaveLength(1);
+  expect(AudioPlayer.volume).toBe(1);
+  expect(timer.current.choice).toBe('off');
+});
+
+it('the end of the episode as the player reports it ends the timer', async () => {
+  const { player, timer } = makeWorld();
+  await playing(player, EPISODE);
+  timer.set('episode');
+  // the length not known yet
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(timer.current).toEqual({ choice: 'episode', remaining: null });
+  AudioPlayer.setState('ended');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(timer.current.choice).toBe('off');
+  expect(AudioPlayer.callsOf('pause')).toHaveLength(1);
+});
+
+it.each<[string, (player: PlayerController) => Promise<void>]>([
+  ['a pause', (player) => player.pause()],
+  ['a play', (player) => player.play()],
+  ['a stop', (player) => player.stop()],
+  ['another stream', (player) => player.play(LIVE)],
+])('%s the listener asks for cancels it, also in the fade, and gives the sound back', async (_case, press) => {
+  const { player, timer } = makeWorld();
+  await playing(player, EPISODE);
+  timer.set(15);
+  await jest.advanceTimersByTimeAsync(minutes(15) - 5000);
+  expect(AudioPlayer.volume).toBeLessThan(1);
+  await press(player);
+  expect(timer.current).toEqual({ choice: 'off', remaining: null });
+  expect(AudioPlayer.volume).toBe(1);
+  const calls = AudioPlayer.calls.length;
+  await jest.advanceTimersByTimeAsync(minutes(20));
+  expect(AudioPlayer.calls.slice(calls).map((c) => c.method)).not.toContain('setVolume');
+});
+
+it.each<[string, () => void]>([
+  ['a remote pause', () => AudioPlayer.emit({ type: 'remotePause' })],
+  ['a remote stop', () => AudioPlayer.emit({ type: 'remoteStop' })],
+])('%s from the lock screen cancels it', async (_case, press) => {
+  const { player, timer } = makeWorld();
+  await playing(player, EPISODE);
+  timer.set(30);
+  press();
+  expect(timer.current.choice).toBe('off');
+});
+
+it('an interruption (another app takes the sound and gives it back) does not cancel it', async () => {
+  const { player, timer } = makeWorld();
+  await playing(player, EPISODE);
+  timer.set(30);
+  AudioPlayer.emit({ type: 'remoteDuck', paused: true, permanent: false });
+  AudioPlayer.emit({ type: 'remoteDuck', paused: false, permanent: false });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(timer.current.choice).toBe(30);
+});
+
+it('counts time played, not time passed: waiting and a changed clock do not move it', async () => {
+  const { player, timer } = makeWorld();
+  await playing(player, LIVE);
+  timer.set(15);
+  await jest.advanceTimersByTimeAsync(minutes(5));
+  expect(timer.current.remaining).toBe(10 * 60);
+  // the stream waits for data for two minutes
+  AudioPlayer.setState('buffering');
+  await jest.advanceTimersByTimeAsync(minutes(2));
+  expect(timer.current.remaining).toBe(10 * 60);
+  AudioPlayer.setState('playing');
+  // the wall clock jumps an hour
+  jest.setSystemTime(Date.now() + minutes(60));
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(timer.current.remaining).toBe(10 * 60 - 1);
+  await jest.advanceTimersByTimeAsync(minutes(10));
+  expect(timer.current.choice).toBe('off');
+});
+
+it.each<[SleepChoice, SleepChoice]>([
+  [15, 60],
+  [60, 'off'],
+  ['episode', 30],
+])('a new choice (%s, then %s) starts from nothing', async (first, second) => {
+  const { player, timer } = makeWorld();
+  await playing(player, EPISODE);
+  timer.set(first);
+  await jest.advanceTimersByTimeAsync(minutes(3));
+  timer.set(second);
+  expect(timer.current).toEqual({ choice: second, remaining: typeof second === 'number' ? second * 60 : null });
+});

@@ -1,0 +1,20 @@
+import { useSyncExternalStore } from 'react';
+
+import { AudioPlayer } from '../platform/audio/AudioPlayer';
+import { SleepTimer, type SleepState } from './SleepTimer';
+import { getPlayer } from './usePlayer';
+
+let timer: SleepTimer | null = null;
+
+/** The one sleep timer of the process: it goes on while the listener moves between pages. */
+export function getSleepTimer(): SleepTimer {
+  timer ??= new SleepTimer({ player: getPlayer(), audio: AudioPlayer });
+  return timer;
+}
+
+/** The timer and what it shows now. */
+export function useSleepTimer(): { timer: SleepTimer; state: SleepState } {
+  const shared = getSleepTimer();
+  const state = useSyncExternalStore(shared.subscribe, shared.getState, shared.getState);
+  return { timer: shared, state };
+}
