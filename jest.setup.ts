@@ -11,6 +11,8 @@ jest.mock('expo-constants', () => {
 
 // Device facilities have no native side in Jest: every module of the platform seam is
 // its fake, which tests drive through the *.fake files (reset with resetPlatformFakes).
+jest.mock('./src/platform/a11y/Announcer', () => jest.requireActual('./src/platform/a11y/Announcer.fake'));
+jest.mock('./src/platform/a11y/PageFocus', () => jest.requireActual('./src/platform/a11y/PageFocus.fake'));
 jest.mock('./src/platform/ads/AdNetwork', () => jest.requireActual('./src/platform/ads/AdNetwork.fake'));
 jest.mock('./src/platform/ads/BannerAd', () => jest.requireActual('./src/platform/ads/BannerAd.fake'));
 jest.mock('./src/platform/alert/showAlert', () => jest.requireActual('./src/platform/alert/showAlert.fake'));

@@ -79,8 +79,10 @@ describe('BottomMenu', () => {
     await act(async () => undefined);
     const all = items();
     expect(all).toHaveLength(6);
-    expect(all[2].props.accessibilityRole).toBe('button');
-    expect(all[2]).toHaveAccessibleName('נגן את השידור החי');
+    // a tab of the menu that plays, never the selected one
+    expect(all.map((item) => item.props.accessibilityRole)).toEqual(Array(6).fill('tab'));
+    expect(all[2]).toHaveAccessibleName('LIVE, נגן את השידור החי');
+    expect(selected().map((tab) => tab.props.testID)).toEqual(['tab-Home']);
     expect(all.map(widthOf)).toEqual(Array(6).fill(`${100 / 6}%`));
   });
 

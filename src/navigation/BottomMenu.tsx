@@ -8,6 +8,8 @@ import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { BottomPlayer } from '../player/BottomPlayer';
 import { MenuLive } from '../player/MenuLive';
+import { PlayerAnnouncer } from '../player/PlayerAnnouncer';
+import { pressOnSpace } from '../views/pressOnSpace';
 import { BAR_EXTRA_SPACE } from './barExtraSpace';
 import { menuState } from './menuState';
 import { TabBarIcon } from './TabBarIcon';
@@ -30,9 +32,11 @@ interface MenuTabProps {
 }
 
 const MenuTab = memo(function MenuTab({ route, title, focused, width, onPress }: MenuTabProps) {
+  const press = () => onPress(route, focused);
   return (
     <Pressable
-      onPress={() => onPress(route, focused)}
+      onPress={press}
+      {...pressOnSpace(press)}
       accessibilityRole="tab"
       accessibilityLabel={title || SPOKEN[route.name] || route.name}
       aria-selected={focused}
@@ -61,22 +65,27 @@ export function BottomMenu({ state, descriptors, navigation }: BottomTabBarProps
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + BAR_EXTRA_SPACE }]}>
-      <BottomPlayer />
-      <View style={styles.row} accessibilityRole="tablist" testID="menu-row">
-        {menu.routes.map((route, index) =>
-          route.name === 'Live' ? (
-            <MenuLive key={route.key} width={width} />
-          ) : (
-            <MenuTab
-              key={route.key}
-              route={route}
-              title={descriptors[route.key]?.options.title}
-              focused={index === menu.index}
-              width={width}
-              onPress={onPress}
-            />
-          ),
-        )}
+      <View role="region" aria-label="נגן">
+        <BottomPlayer />
+      </View>
+      <PlayerAnnouncer />
+      <View role="navigation" aria-label="תפריט ראשי">
+        <View style={styles.row} accessibilityRole="tablist" testID="menu-row">
+          {menu.routes.map((route, index) =>
+            route.name === 'Live' ? (
+              <MenuLive key={route.key} width={width} />
+            ) : (
+              <MenuTab
+                key={route.key}
+                route={route}
+                title={descriptors[route.key]?.options.title}
+                focused={index === menu.index}
+                width={width}
+                onPress={onPress}
+              />
+            ),
+          )}
+        </View>
       </View>
     </View>
   );

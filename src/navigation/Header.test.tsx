@@ -27,7 +27,7 @@ describe('Header', () => {
     renderWithStore(<Header />);
     await waitFor(() => expect(screen.getByRole('link', { name: 'תרבות' })).toBeOnTheScreen());
     expect(screen.getByRole('link', { name: 'ראשי' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'לעמוד השידור החי' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'LIVE, לעמוד השידור החי' })).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: 'רדיו סולבן, לעמוד הראשי' }));
     });

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { MainGradient } from '../views/MainGradient';
 import { BAR_EXTRA_SPACE } from './barExtraSpace';
 import { SubMenu } from './SubMenu';
 import { useLink } from '../services/useLink';
+import { linkProps } from '../views/linkProps';
 
 const LOGO = require('../../assets/images/logo.png');
 
@@ -15,12 +17,13 @@ const LOGO = require('../../assets/images/logo.png');
 export function Header() {
   const insets = useSafeAreaInsets();
   const { go } = useLink(HOME_LINK);
+  const logoLink = useMemo(() => linkProps(HOME_LINK, () => go()), [go]);
   return (
-    <View style={styles.header}>
+    <View style={styles.header} role="banner">
       <MainGradient style={[styles.band, { paddingTop: insets.top + BAR_EXTRA_SPACE }]}>
         <View style={styles.row}>
           <View style={styles.space} />
-          <Pressable onPress={() => go()} accessibilityRole="link" accessibilityLabel="רדיו סולבן, לעמוד הראשי">
+          <Pressable {...logoLink} accessibilityRole="link" accessibilityLabel="רדיו סולבן, לעמוד הראשי">
             <Image source={LOGO} style={styles.logo} resizeMode="contain" />
           </Pressable>
           <MainLiveButton />

@@ -1,8 +1,9 @@
-import { memo, useEffect, useState } from 'react';
-import { Pressable } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { MenuEntry } from '../backend/queries';
 import { Label, labelText } from '../views/Label';
+import { linkProps } from '../views/linkProps';
 import type { Link } from '../services/Link';
 import { navigationRef, RootNavigation, type CurrentRoute } from '../services/RootNavigation';
 import { go } from '../services/useLink';
@@ -62,16 +63,22 @@ function useCurrentRoute(): RouteLike {
   return route;
 }
 
+// React Native's types lack the attribute; the browser build passes it through.
+const CURRENT_PAGE = { 'aria-current': 'page' } as object;
+
 function MenuItemView({ item }: { item: SubMenuItem }) {
   const route = useCurrentRoute();
   const current = isCurrentItem(item, route);
   const name = typeof item.name === 'string' ? item.name : '';
+  // a real link in a browser: Enter and "open in a new tab" work, a press stays in the app
+  const link = useMemo(() => linkProps(item, () => go(item)), [item]);
   return (
     <Pressable
-      onPress={() => go(item)}
+      {...link}
       accessibilityRole="link"
       accessibilityLabel={labelText(name)}
-      aria-selected={current}>
+      {...(current ? CURRENT_PAGE : null)}
+      style={styles.entry}>
       <Label size={18} weight={item.isBold || current ? 800 : 500} underline={current}>
         {name}
       </Label>
@@ -80,3 +87,8 @@ function MenuItemView({ item }: { item: SubMenuItem }) {
 }
 
 export const MenuItem = memo(MenuItemView);
+
+const styles = StyleSheet.create({
+  // room between the letters and the focus ring
+  entry: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 4 },
+});

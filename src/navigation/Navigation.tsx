@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useSettings } from '../data/useSettings';
 import { STATION_TITLE } from '../model/Stream';
+import { installFocusRings } from '../platform/a11y/FocusRings';
+import { PageFocus } from '../platform/a11y/PageFocus';
 import { UrlOpener } from '../platform/linking/UrlOpener';
 import { useInPageLinks } from '../platform/linking/useInPageLinks';
 import { useReports } from '../services/useReports';
@@ -11,6 +13,14 @@ import { navigateToAddress } from './navigateToAddress';
 import { navigationRef, RootNavigation } from '../services/RootNavigation';
 import type { RootStackParamList, TabRouteName } from '../services/routes';
 import { StackNavigator } from './StackNavigator';
+import { documentTitle } from './documentTitle';
+
+// One page: a route with its parameters (a tab keeps its key when another category opens in it).
+const pageKey = (route: { key: string; params?: object } | undefined) =>
+  route ? `${route.key}:${JSON.stringify(route.params ?? null)}` : undefined;
+
+// Pages whose screen may name the document itself (an article's or a channel's title).
+const SELF_TITLED = ['NewsItem', 'Stream'];
 
 // Some platforms never settle the launch address; the app opens home rather than wait for ever.
 const INITIAL_URL_WAIT_MS = 1500;
@@ -26,7 +36,8 @@ function initialURL(): Promise<string | null> {
 
 /** The navigation container with the link map; shown once loading has completed, under the root's gesture and safe-area providers. */
 export function Navigation() {
-  const { Tabs } = useSettings();
+  const { Tabs, Categories } = useSettings();
+  useEffect(installFocusRings, []);
   // The link map follows the tabs that the settings register; the key keeps it stable otherwise.
   const tabsKey = registeredTabs(Tabs).join(',');
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
@@ -49,10 +60,29 @@ export function Navigation() {
   useInPageLinks(useCallback((address: string) => void navigateToAddress(navigationRef, address, linkingRef.current), []));
 
   const reports = useReports(RootNavigation.getCurrentRoute);
+  // After a move to another page the focus goes to that page's heading, as a page load would.
+  const shownKey = useRef<string | undefined>(undefined);
+  const onStateChange = useCallback(() => {
+    reports.pageChanged();
+    const route = RootNavigation.getCurrentRoute();
+    const key = pageKey(route);
+    if (!route || key === shownKey.current) return;
+    const first = shownKey.current === undefined;
+    shownKey.current = key;
+    if (!first) PageFocus.focusPage(route.name);
+  }, [reports]);
+  const formatTitle = useCallback(
+    (options: { title?: string } | undefined, route: Parameters<typeof documentTitle>[0]) =>
+      route && SELF_TITLED.includes(route.name) && typeof options?.title === 'string' && options.title.trim() !== ''
+        ? `${options.title.trim()} · ${STATION_TITLE}`
+        : documentTitle(route, Categories),
+    [Categories],
+  );
   const started = useRef(false);
   const onReady = useCallback(() => {
     if (started.current) return;
     started.current = true;
+    shownKey.current = pageKey(RootNavigation.getCurrentRoute());
     reports.init();
   }, [reports]);
 
@@ -61,9 +91,9 @@ export function Navigation() {
       ref={navigationRef}
       linking={linking}
       direction="rtl"
-      documentTitle={{ formatter: (options) => options?.title || STATION_TITLE }}
+      documentTitle={{ formatter: formatTitle }}
       onReady={onReady}
-      onStateChange={reports.pageChanged}
+      onStateChange={onStateChange}
     >
       <StackNavigator />
     </NavigationContainer>

@@ -1,28 +1,35 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
+import { useReducedMotion } from '../views/useReducedMotion';
 import { Header } from './Header';
+import { PageMain } from './PageMain';
 import { STACK_PAGES } from './pages';
 import type { RootStackParamList } from '../services/routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// The stack's own header, in Hebrew: its title is the page's first heading, its arrow says "back".
+const NOT_FOUND_OPTIONS = { headerShown: true, title: 'העמוד לא נמצא', headerBackTitle: 'חזרה', headerBackAccessibilityLabel: 'חזרה' };
+
 /** The page stack: the tabs first, every other page a modal that slides up over them. */
 export function StackNavigator() {
+  // with reduced motion a page fades in instead of sliding up
+  const still = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName="Root"
       screenOptions={{
         presentation: 'modal',
-        ...TransitionPresets.ModalSlideFromBottomIOS,
+        ...(still ? TransitionPresets.ModalFadeTransition : TransitionPresets.ModalSlideFromBottomIOS),
         animationTypeForReplace: 'push',
         headerShown: false,
       }}
     >
       <Stack.Screen name="Root" component={TabNavigator} options={{ headerShown: true, header: () => <Header /> }} />
-      <Stack.Screen name="NewsItem" component={STACK_PAGES.NewsItem} />
-      <Stack.Screen name="Stream" component={STACK_PAGES.Stream} />
-      <Stack.Screen name="NotFound" component={STACK_PAGES.NotFound} options={{ headerShown: true, title: 'NotFound' }} />
+      <Stack.Screen name="NewsItem" component={STACK_PAGES.NewsItem} layout={PageMain} />
+      <Stack.Screen name="Stream" component={STACK_PAGES.Stream} layout={PageMain} />
+      <Stack.Screen name="NotFound" component={STACK_PAGES.NotFound} options={NOT_FOUND_OPTIONS} layout={PageMain} />
     </Stack.Navigator>
   );
 }

@@ -23,7 +23,7 @@ export function SubMenu() {
 
   if (items.length === 0) return null;
   return (
-    <View style={styles.strip} accessibilityRole="menubar">
+    <View style={styles.strip} role="navigation" aria-label="מדורים">
       <FlatList
         horizontal
         data={items}
@@ -40,5 +40,5 @@ export function SubMenu() {
 const styles = StyleSheet.create({
   strip: { backgroundColor: Colors.background, ...Layout.shadow, zIndex: 1 },
   content: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.tint, marginHorizontal: 12, alignSelf: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.tint, marginHorizontal: 6, alignSelf: 'center' },
 });

@@ -4,6 +4,7 @@ import { useSettings } from '../data/useSettings';
 import { BottomMenu } from './BottomMenu';
 import { registeredTabs, tabEntry } from './linking';
 import { menuState } from './menuState';
+import { PageMain } from './PageMain';
 import { TAB_PAGES } from './pages';
 import { LINK_ONLY_TABS, TAB_START_PARAMS, type TabParamList, type TabRouteName } from '../services/routes';
 
@@ -20,6 +21,7 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName={tabs[0]}
       screenOptions={{ headerShown: false }}
+      screenLayout={PageMain}
       tabBar={(props) => <BottomMenu {...props} state={menuState(props.state)} />}
     >
       {tabs.map((name) => {

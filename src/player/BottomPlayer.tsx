@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSettings } from '../data/useSettings';
@@ -9,10 +9,15 @@ import { useShows } from '../data/useShows';
 import { go } from '../services/useLink';
 import { useProgress } from '../platform/audio/useProgress';
 import { Label, labelText } from '../views/Label';
+import { contentName } from '../views/contentName';
+import { linkProps } from '../views/linkProps';
+import { Pause } from '../views/Pause';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
 import { barContent } from './barContent';
 import { PlayButton } from './PlayButton';
+import { RECONNECT_FAILED_TEXT, RECONNECTING_TEXT } from './reconnect';
+import { useReconnect } from './useReconnect';
 import { useCurrentShow } from './useCurrentShow';
 import { useCurrentStream } from '../data/useCurrentStream';
 
@@ -31,24 +36,32 @@ function BottomPlayerView() {
   const { DefaultStream } = useSettings();
   const first = barContent(current, onAir, DefaultStream);
   const show = useShows(first.showId);
-  const { picture, title, subtitle } = first.showId ? barContent(current, onAir, DefaultStream, show) : first;
+  const content = first.showId ? barContent(current, onAir, DefaultStream, show) : first;
+  const { picture, title } = content;
+  // a stream that failed says so instead of its subtitle while it is tried again
+  const reconnect = useReconnect();
+  const subtitle = reconnect === 'trying' ? RECONNECTING_TEXT : reconnect === 'failed' ? RECONNECT_FAILED_TEXT : content.subtitle;
 
-  const open = () =>
-    go({ type: current.isLive ? 'stream' : 'item', id: onAir.equals(current) ? DefaultStream.Id : current.Id });
+  const target = useMemo(
+    () => ({ type: current.isLive ? 'stream' : 'item', id: onAir.equals(current) ? DefaultStream.Id : current.Id }),
+    [current, onAir, DefaultStream],
+  );
+  const open = useMemo(() => linkProps(target, () => go(target)), [target]);
 
   return (
     <MainGradient style={styles.bar}>
       <Pressable
-        onPress={open}
+        {...open}
         style={styles.open}
         accessibilityRole="link"
-        accessibilityLabel={`${labelText(title)}, ${labelText(subtitle)}`}
+        {...contentName(`${labelText(title)}, ${labelText(subtitle)}`)}
         accessibilityHint="פתיחת עמוד הנגן">
         <MyImage type="normal" uri={picture} style={styles.picture} />
         <View style={styles.texts}>
           <Label shouldUseTicker color={Colors.background} size={18} weight={700}>
             {title}
           </Label>
+          <Pause />
           <Label shouldUseTicker color={Colors.background} size={16} style={styles.subtitle}>
             {subtitle}
           </Label>

@@ -24,10 +24,11 @@ export function mainLiveAction(current: Stream, state: PlaybackState | undefined
   return IS_PLAYING(state) ? 'stop' : 'open-current';
 }
 
+// Each name starts with the "LIVE" the button shows, so it can be asked for by what it says.
 const LABELS: Record<MainLiveAction, string> = {
-  stop: 'עצור את השידור החי',
-  'open-current': 'לעמוד השידור החי',
-  'open-default': 'לעמוד השידור החי',
+  stop: 'LIVE, עצור את השידור החי',
+  'open-current': 'LIVE, לעמוד השידור החי',
+  'open-default': 'LIVE, לעמוד השידור החי',
 };
 
 function MainLiveButtonView() {
@@ -84,6 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     aspectRatio: 2.75,
     height: 32,
+    paddingHorizontal: 6,
   },
   icon: { marginEnd: 6 },
   tint: { color: Colors.tint },

@@ -46,7 +46,7 @@ describe('MenuLive', () => {
     expect(screen.getByText('LIVE')).toHaveStyle({ fontFamily: active ? 'app-font-800' : 'app-font-400' });
 
     // always enabled, also while buffering
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('tab'));
     if (press === 'pause') {
       expect(pause).toHaveBeenCalledTimes(1);
       expect(play).not.toHaveBeenCalled();
@@ -59,17 +59,17 @@ describe('MenuLive', () => {
   it('takes the width it is given as a share of the row', async () => {
     renderWithStore(<MenuLive width={100 / 6} />);
     await act(async () => undefined);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style).width).toBe(`${100 / 6}%`);
+    expect(StyleSheet.flatten(screen.getByRole('tab').props.style).width).toBe(`${100 / 6}%`);
   });
 
-  it('says what a press will do', async () => {
+  it('says LIVE, as it shows, and what a press will do', async () => {
     act(() => {
       Store.dispatch(SetStream(LIVE));
     });
     renderWithStore(<MenuLive width={20} />);
     await act(async () => AudioPlayer.setState('playing'));
-    expect(screen.getByRole('button')).toHaveAccessibleName('השהה את השידור החי');
+    expect(screen.getByRole('tab')).toHaveAccessibleName('LIVE, השהה את השידור החי');
     await act(async () => AudioPlayer.setState('paused'));
-    expect(screen.getByRole('button')).toHaveAccessibleName('נגן את השידור החי');
+    expect(screen.getByRole('tab')).toHaveAccessibleName('LIVE, נגן את השידור החי');
   });
 });

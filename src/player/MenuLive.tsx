@@ -10,6 +10,8 @@ import { LIVE_VIEW_BOX, SVGS, TAB_SIZE } from '../views/SVGS';
 import type { PlaybackState } from '../platform/audio/types';
 import { usePlaybackState } from '../platform/audio/usePlaybackState';
 import { Label } from '../views/Label';
+import { pressOnSpace } from '../views/pressOnSpace';
+import { useReducedMotion } from '../views/useReducedMotion';
 import { useCurrentStream } from '../data/useCurrentStream';
 import { usePlayer } from './usePlayer';
 
@@ -34,8 +36,11 @@ function MenuLiveView({ width }: MenuLiveProps) {
   const action = menuLiveAction(current, state);
 
   const [opacity] = useState(() => new Animated.Value(1));
+  // with reduced motion the item does not pulse: its bold title says it is on
+  const still = useReducedMotion();
+  const pulses = active && !still;
   useEffect(() => {
-    if (!active) return undefined;
+    if (!pulses) return undefined;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.2, duration: 500, useNativeDriver: true }),
@@ -47,19 +52,21 @@ function MenuLiveView({ width }: MenuLiveProps) {
       pulse.stop();
       opacity.setValue(1);
     };
-  }, [active, opacity]);
+  }, [pulses, opacity]);
 
   const onPress = () => {
     if (action === 'pause') void player.pause();
     else void player.play(DefaultStream);
   };
 
+  // A tab of the menu that plays instead of opening a page: never the selected tab, its name
+  // starts with the "LIVE" it shows and says what a press does.
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={action === 'pause' ? 'השהה את השידור החי' : 'נגן את השידור החי'}
-      aria-selected={active}
+      {...pressOnSpace(onPress)}
+      accessibilityRole="tab"
+      accessibilityLabel={action === 'pause' ? 'LIVE, השהה את השידור החי' : 'LIVE, נגן את השידור החי'}
       style={[styles.item, { width: `${width}%` }]}>
       <Animated.View style={[styles.column, { opacity }]} testID={active ? 'menu-live-active' : 'menu-live'}>
         <Svg width={TAB_SIZE} height={TAB_SIZE} viewBox={LIVE_VIEW_BOX} opacity={active ? 1 : 0.7}>

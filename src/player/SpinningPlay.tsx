@@ -2,6 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type TextStyle } from 'react-native';
 
+import { useReducedMotion } from '../views/useReducedMotion';
+
 export interface SpinningPlayProps {
   size: number;
   style?: StyleProp<TextStyle>;
@@ -13,8 +15,11 @@ const TURN = { inputRange: [0, 1], outputRange: ['0deg', '360deg'] };
 export function SpinningPlay({ size, style, shouldSpin }: SpinningPlayProps) {
   const [rotation] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => rotation.interpolate(TURN));
+  // with reduced motion the icon stands still; the button says it is busy
+  const still = useReducedMotion();
+  const spins = !!shouldSpin && !still;
   useEffect(() => {
-    if (!shouldSpin) return undefined;
+    if (!spins) return undefined;
     const spin = Animated.loop(
       Animated.timing(rotation, { toValue: 1, duration: 1500, easing: Easing.bounce, useNativeDriver: true }),
     );
@@ -24,7 +29,7 @@ export function SpinningPlay({ size, style, shouldSpin }: SpinningPlayProps) {
       // upright again at once
       rotation.setValue(0);
     };
-  }, [shouldSpin, rotation]);
+  }, [spins, rotation]);
   return (
     <Animated.View style={{ transform: [{ rotate: turn }] }} testID={shouldSpin ? 'spinning-play' : 'play-icon'}>
       <FontAwesome name="play" size={size} style={style} />

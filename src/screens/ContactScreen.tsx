@@ -35,7 +35,7 @@ export function ContactScreen(_props: Partial<TabScreenProps<'Contact'>>) {
   return (
     <ScrollView style={styles.page} testID="contact">
       <View style={styles.top}>
-        <Title>יצירת קשר</Title>
+        <Title level={1}>יצירת קשר</Title>
         <View style={styles.row}>
           <Label size={20} numberOfLines={3} style={{ width: width - ADDRESS_INSET }} testID="contact-address">
             {settings.officeAddress}

@@ -5,6 +5,10 @@ import { Colors } from '../common/Colors';
 import { lineAlign, type LineAlign } from './lineAlign';
 import { Marquee } from './Marquee';
 
+// The system's text size is followed up to this much: beyond it lines would no longer fit
+// the rows and cards they sit in.
+export const MAX_FONT_SCALE = 1.6;
+
 export type LabelWeight = 200 | 300 | 400 | 500 | 600 | 700 | 800;
 
 export interface LabelProps extends Omit<TextProps, 'style' | 'children'> {
@@ -50,6 +54,7 @@ function LabelView({
   underline,
   shouldUseTicker,
   style,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
   ...rest
 }: LabelProps) {
   const text = useMemo(() => labelText(children), [children]);
@@ -59,12 +64,12 @@ function LabelView({
 
   if (!shouldUseTicker) {
     return (
-      <Text style={merged} {...rest}>
+      <Text style={merged} maxFontSizeMultiplier={maxFontSizeMultiplier} {...rest}>
         {text}
       </Text>
     );
   }
-  return <Marquee text={text} style={merged} {...rest} />;
+  return <Marquee text={text} style={merged} maxFontSizeMultiplier={maxFontSizeMultiplier} {...rest} />;
 }
 
 export const Label = memo(LabelView);

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { LayoutDirection } from '../platform/rtl/LayoutDirection';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface MarqueeProps extends Omit<TextProps, 'style' | 'children'> {
   text: string;
@@ -29,12 +30,16 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
  * (the right, beside the bar's picture, in right to left), and while it runs the copy that
  * follows comes in from the end side, so the text keeps its place when it stops.
  */
-export function Marquee({ text, style, ...rest }: MarqueeProps) {
+export function Marquee({ text, style, maxFontSizeMultiplier, ...rest }: MarqueeProps) {
+  // every copy of the line is sized alike, so the measured one is the one shown
+  const scale = { maxFontSizeMultiplier };
   const [room, setRoom] = useState(0);
   const [length, setLength] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
-  // rounding of the measurements: a line that fits never runs
-  const runs = room > 0 && length > room + 1;
+  // rounding of the measurements: a line that fits never runs; with reduced motion none runs
+  // and a long line ends in an ellipsis (the whole text is still its accessible name)
+  const still = useReducedMotion();
+  const runs = !still && room > 0 && length > room + 1;
 
   useEffect(() => {
     offset.setValue(0);
@@ -57,12 +62,12 @@ export function Marquee({ text, style, ...rest }: MarqueeProps) {
   return (
     <View style={styles.room} onLayout={(event) => setRoom(widthOf(event))}>
       {/* the line while it fits; while it runs, only its height */}
-      <Text {...rest} numberOfLines={1} style={[style, runs && styles.hidden]}>
+      <Text {...rest} {...scale} numberOfLines={1} style={[style, runs && styles.hidden]}>
         {text}
       </Text>
       {/* the line's own width, measured where nothing narrows it */}
       <View style={styles.measure} aria-hidden pointerEvents="none">
-        <Text numberOfLines={1} style={style} onLayout={(event) => setLength(widthOf(event))}>
+        <Text {...scale} numberOfLines={1} style={style} onLayout={(event) => setLength(widthOf(event))}>
           {text}
         </Text>
       </View>
@@ -71,11 +76,11 @@ export function Marquee({ text, style, ...rest }: MarqueeProps) {
           style={[styles.track, { width: 2 * length + SPACER, transform: [{ translateX: offset }] }]}
           aria-hidden
           pointerEvents="none">
-          <Text numberOfLines={1} style={[style, { width: length }]}>
+          <Text {...scale} numberOfLines={1} style={[style, { width: length }]}>
             {text}
           </Text>
           <View style={styles.spacer} />
-          <Text numberOfLines={1} style={[style, { width: length }]}>
+          <Text {...scale} numberOfLines={1} style={[style, { width: length }]}>
             {text}
           </Text>
         </Animated.View>

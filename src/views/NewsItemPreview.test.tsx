@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, Image } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
 
 import { SetAuthors, SetSettings, Store } from '../data/Store';
 import { settings } from '../config/settings';
@@ -131,6 +131,22 @@ describe('NewsItemPreview entry', () => {
     expect(configs.map((config) => config.delay)).toEqual([150, 150, 300, 300, 450, 450, 600, 600, 750, 750]);
     expect(configs.every((config) => config.duration === 200 && config.useNativeDriver)).toBe(true);
     expect(configs.slice(0, 2).map((config) => config.toValue)).toEqual([1, 0.01]);
+    timing.mockRestore();
+  });
+
+  it('shows a preview drawn again (a list scrolled back) at once, without a second entry', () => {
+    const item = article(30);
+    const first = renderWithStore(<NewsItemPreview item={item} index={9} />);
+    act(() => jest.advanceTimersByTime(2000));
+    first.unmount();
+    const timing = jest.spyOn(Animated, 'timing');
+    renderWithStore(<NewsItemPreview item={item} index={9} />);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(timing).not.toHaveBeenCalled();
+    // the nearest view above the card that sets an opacity is the entry's
+    let node = screen.getByTestId('preview-box').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style).opacity).toBe(1);
     timing.mockRestore();
   });
 });

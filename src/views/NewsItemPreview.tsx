@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import type { NewsItem } from '../model/NewsItem';
 import { useLink } from '../services/useLink';
 import { labelText } from './Label';
+import { contentName } from './contentName';
+import { linkProps } from './linkProps';
 import { NewsItemPreviewBox } from './NewsItemPreviewBox';
 import { NewsItemPreviewColumn } from './NewsItemPreviewColumn';
 import { NewsItemPreviewMain } from './NewsItemPreviewMain';
@@ -32,23 +34,41 @@ const LAYOUTS = {
   box: NewsItemPreviewBox,
 };
 
+// Articles whose preview has come in once: a list that draws a row again (a long list
+// scrolled back) shows it at once instead of fading it in a second time. Held by the record,
+// so a reload's new records come in as new.
+const entered = new WeakSet<NewsItem>();
+
+const SHOWN = [
+  { startValue: 1, endValue: 1 },
+  { startValue: 0.01, endValue: 0.01 },
+];
+const ENTERING = [
+  { startValue: 0, endValue: 1 },
+  { startValue: 100, endValue: 0.01 },
+];
+
 function Preview({ item, type, index = 0, isLast, size = 'md' }: NewsItemPreviewProps) {
   const { go } = useLink({ type: 'item', id: item.Id, name: item.Title });
+  const [again] = useState(() => {
+    const seen = entered.has(item);
+    entered.add(item);
+    return seen;
+  });
   // The previews of a list come in one after the other, 150 ms apart.
   const { values } = useAnimation({
-    animations: [
-      { startValue: 0, endValue: 1 },
-      { startValue: 100, endValue: 0.01 },
-    ],
+    animations: again ? SHOWN : ENTERING,
     duration: 200,
     delay: index * 150 + 150,
-    shouldStartAfter: 200,
+    shouldStartAfter: again ? undefined : 200,
   });
   const [opacity, offset] = values;
   const Drawn = LAYOUTS[previewLayout(type)];
+  // a real link in a browser (Enter, "open in a new tab"); a press stays in the app
+  const link = useMemo(() => linkProps({ type: 'item', id: item.Id }, () => go()), [item.Id, go]);
   return (
     <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>
-      <Pressable onPress={() => go()} accessibilityRole="link" accessibilityLabel={labelText(item.Title)}>
+      <Pressable {...link} accessibilityRole="link" {...contentName(labelText(item.Title))}>
         <Drawn item={item} isLast={isLast} size={size} />
       </Pressable>
     </Animated.View>

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { isMotionReduced } from './useReducedMotion';
+
 export interface AnimationEntry {
   startValue?: number;
   endValue?: number;
@@ -38,13 +40,24 @@ function build(options: AnimationOptions): Rig {
   return { options, starts, ends, values: starts.map((value) => new Animated.Value(value)), running: null };
 }
 
+// A value that stays between 0 and 1 at both ends is an opacity: with reduced motion it still
+// fades; any other (an offset, a turn) goes to its end at once.
+const fades = (rig: Rig, i: number) => Math.min(rig.starts[i], rig.ends[i]) >= 0 && Math.max(rig.starts[i], rig.ends[i]) <= 1;
+
 // Each run goes from wherever the values stand, so `end` right after `start` turns back mid-way.
 function run(rig: Rig, targets: number[], done?: () => void) {
   const { duration = 500, delay = 0 } = rig.options;
+  const reduced = isMotionReduced();
   rig.running?.stop();
   const group = Animated.parallel(
     rig.values.map((value, i) =>
-      Animated.timing(value, { toValue: targets[i], duration, delay, easing: EASE_IN_OUT, useNativeDriver: true }),
+      Animated.timing(value, {
+        toValue: targets[i],
+        duration: reduced && !fades(rig, i) ? 0 : duration,
+        delay: reduced && !fades(rig, i) ? 0 : delay,
+        easing: EASE_IN_OUT,
+        useNativeDriver: true,
+      }),
     ),
   );
   rig.running = group;

@@ -1,4 +1,6 @@
 // Test tool: puts every fake of the platform seam back to its first state.
+import { Announcer } from '../a11y/Announcer.fake';
+import { PageFocus } from '../a11y/PageFocus.fake';
 import { AdNetwork } from '../ads/AdNetwork.fake';
 import { banners } from '../ads/BannerAd.fake';
 import { alerts } from '../alert/showAlert.fake';
@@ -21,6 +23,8 @@ import { pages } from '../webview/WebView.fake';
 
 export function resetPlatformFakes(): void {
   for (const fake of [
+    Announcer,
+    PageFocus,
     AdNetwork,
     banners,
     alerts,

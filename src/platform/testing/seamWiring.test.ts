@@ -1,3 +1,7 @@
+import * as Announcer from '../a11y/Announcer';
+import * as AnnouncerFake from '../a11y/Announcer.fake';
+import * as PageFocus from '../a11y/PageFocus';
+import * as PageFocusFake from '../a11y/PageFocus.fake';
 import * as AdNetwork from '../ads/AdNetwork';
 import * as AdNetworkFake from '../ads/AdNetwork.fake';
 import * as BannerAd from '../ads/BannerAd';
@@ -42,6 +46,8 @@ import * as WebViewFake from '../webview/WebView.fake';
 // jest.setup.ts must swap every device module for its fake, and the app must see the
 // very objects that tests drive.
 it.each([
+  ['Announcer', Announcer, AnnouncerFake],
+  ['PageFocus', PageFocus, PageFocusFake],
   ['AdNetwork', AdNetwork, AdNetworkFake],
   ['BannerAd', BannerAd, BannerAdFake],
   ['showAlert', showAlert, showAlertFake],

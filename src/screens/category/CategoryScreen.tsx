@@ -5,6 +5,7 @@ import { useSettings } from '../../data/useSettings';
 import type { Category } from '../../model/Settings';
 import type { TabScreenProps } from '../../services/routes';
 import { EmptyState } from '../../views/EmptyState';
+import { PageHeading } from '../../views/PageHeading';
 import { ArticleList, NOT_FOUND } from './ArticleList';
 import { ArticlePages } from './ArticlePages';
 import { useArticlePages } from './useArticlePages';
@@ -32,13 +33,16 @@ export function CategoryScreen({ route }: TabScreenProps<'Category'>) {
 
   if (!category) return <EmptyState text={NOT_FOUND} style={{ flex: 1 }} testID="category-unknown" />;
   return (
-    <ArticleList
-      ref={listRef}
-      pages={pages}
-      sectionTitle={`עוד ב${category.name}`}
-      layout="category"
-      onReload={reload}
-      onLoadMore={loadMore}
-    />
+    <>
+      <PageHeading>{category.name}</PageHeading>
+      <ArticleList
+        ref={listRef}
+        pages={pages}
+        sectionTitle={`עוד ב${category.name}`}
+        layout="category"
+        onReload={reload}
+        onLoadMore={loadMore}
+      />
+    </>
   );
 }

@@ -3,9 +3,10 @@ import { useCallback } from 'react';
 import { GetNewsItemsTag } from '../../backend/queries';
 import type { TabScreenProps } from '../../services/routes';
 import { EmptyState } from '../../views/EmptyState';
+import { PageHeading } from '../../views/PageHeading';
 import { ArticleList, NOT_FOUND } from './ArticleList';
 import { ArticlePages } from './ArticlePages';
-import { tagSectionTitle } from './tagTitle';
+import { decodedTag, tagSectionTitle } from './tagTitle';
 import { useArticlePages } from './useArticlePages';
 
 /** The tag list's pages, kept for the life of the app. */
@@ -20,13 +21,16 @@ export function TagScreen({ route }: TabScreenProps<'Tag'>) {
 
   if (slug === null) return <EmptyState text={NOT_FOUND} style={{ flex: 1 }} testID="tag-unknown" />;
   return (
-    <ArticleList
-      ref={listRef}
-      pages={pages}
-      sectionTitle={tagSectionTitle(slug)}
-      layout="tag"
-      onReload={reload}
-      onLoadMore={loadMore}
-    />
+    <>
+      <PageHeading>{decodedTag(slug)}</PageHeading>
+      <ArticleList
+        ref={listRef}
+        pages={pages}
+        sectionTitle={tagSectionTitle(slug)}
+        layout="tag"
+        onReload={reload}
+        onLoadMore={loadMore}
+      />
+    </>
   );
 }

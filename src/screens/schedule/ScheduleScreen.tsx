@@ -11,6 +11,7 @@ import type { ScheduleDay } from '../../model/ScheduleDay';
 import type { TabScreenProps } from '../../services/routes';
 import { EmptyState } from '../../views/EmptyState';
 import { EASE_IN_OUT } from '../../views/useAnimation';
+import { PageHeading } from '../../views/PageHeading';
 import { ScheduleDayItem } from './ScheduleDayItem';
 import { ScheduleDayItemContent } from './ScheduleDayItemContent';
 import { chooseDay, listOffset, stripIndex } from './scheduleRules';
@@ -101,6 +102,7 @@ export function ScheduleScreen(_props: Partial<TabScreenProps<'Schedule'>>) {
 
   return (
     <View style={styles.page}>
+      <PageHeading>לוח שידורים</PageHeading>
       <View style={styles.strip}>
         <FlatList
           ref={strip}

@@ -9,6 +9,7 @@ import { openURL } from '../../services/openURL';
 import { labelText } from '../../views/Label';
 import { MainGradient } from '../../views/MainGradient';
 import { MyImage } from '../../views/MyImage';
+import { PageHeading } from '../../views/PageHeading';
 import { socialButtons } from './socialLinks';
 
 export interface ShowHeaderProps {
@@ -20,6 +21,7 @@ function Header({ show }: ShowHeaderProps) {
   const title = labelText(show.Title);
   return (
     <View style={styles.block} testID="show-header">
+      <PageHeading>{title}</PageHeading>
       <View>
         <MyImage uri={show.cover} style={styles.cover} accessibilityLabel={title} />
         {buttons.length > 0 ? (

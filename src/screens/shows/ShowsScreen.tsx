@@ -7,6 +7,7 @@ import { useShows } from '../../data/useShows';
 import type { Show } from '../../model/Show';
 import type { TabScreenProps } from '../../services/routes';
 import { EmptyState } from '../../views/EmptyState';
+import { PageHeading } from '../../views/PageHeading';
 import { byTitle, gridColumns, notFoundText } from './showsOfKind';
 import { ShowPreview } from './ShowPreview';
 
@@ -42,6 +43,7 @@ export function ShowsScreen({ route, navigation }: Props) {
   }
   return (
     <View style={[styles.column, { width }]}>
+      <PageHeading>{kind === 'podcast' ? 'פודקאסטים' : 'תוכניות'}</PageHeading>
       <FlatList
         // a list cannot change its number of columns in place
         key={`grid-${columns}`}

@@ -1,0 +1,9 @@
+import { AccessibilityInfo } from 'react-native';
+
+import type { Announcer as AnnouncerApi } from './types';
+
+export const Announcer: AnnouncerApi = {
+  announce: (text) => {
+    if (text !== '') AccessibilityInfo.announceForAccessibility(text);
+  },
+};
