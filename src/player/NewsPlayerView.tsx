@@ -14,6 +14,7 @@ import { MyImage } from '../views/MyImage';
 import { ShareButton } from '../views/ShareButton';
 import { Webview } from '../views/Webview';
 import { MediaPlayer } from './MediaPlayer';
+import { SleepTimerControl } from './SleepTimerControl';
 import { usePlayer } from './usePlayer';
 
 export type MediaMode = 'audio' | 'video';
@@ -93,6 +94,7 @@ function NewsPlayerViewBlock({ item, toggle, showContent = false }: NewsPlayerVi
             {item.Description}
           </Label>
         ) : null}
+        {showsAudio ? <SleepTimerControl live={item.isLive} /> : null}
         {toggle ? (
           <View style={styles.buttons}>
             {item.hasAllMedia ? (
