@@ -11,6 +11,7 @@ import { NewsItemPreviewColumn } from './NewsItemPreviewColumn';
 import { NewsItemPreviewMain } from './NewsItemPreviewMain';
 import { NewsItemPreviewRow } from './NewsItemPreviewRow';
 import { sameItem } from './sameItem';
+import { TimeLeft } from './TimeLeft';
 import { useAnimation } from './useAnimation';
 
 export interface NewsItemPreviewProps {
@@ -70,6 +71,7 @@ function Preview({ item, type, index = 0, isLast, size = 'md' }: NewsItemPreview
     <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>
       <Pressable {...link} accessibilityRole="link" {...contentName(labelText(item.Title))}>
         <Drawn item={item} isLast={isLast} size={size} />
+        {item.hasAudio ? <TimeLeft id={item.Id} /> : null}
       </Pressable>
     </Animated.View>
   );
