@@ -20,6 +20,8 @@ export interface Faults {
   apiDown: boolean;
   apiSlowMs: number;
   databaseDown: boolean;
+  /** live streams are cut off mid-play, and refused (503) while it stays on */
+  liveCut: boolean;
 }
 
 export interface Station {
@@ -58,7 +60,7 @@ export interface StationOptions {
   quiet?: boolean;
 }
 
-const NO_FAULTS: Faults = { apiDown: false, apiSlowMs: 0, databaseDown: false };
+const NO_FAULTS: Faults = { apiDown: false, apiSlowMs: 0, databaseDown: false, liveCut: false };
 const LOG_LIMIT = 10000;
 const IMAGE_SIZES: [RegExp, number, number][] = [
   [/^(logo|avatar|author-\d{1,9})$/, 200, 200],
@@ -73,7 +75,7 @@ function checkFaults(body: unknown): Partial<Faults> {
   if (!isObject(body)) throw new BodyError(400, 'faults must be a JSON object');
   const faults: Partial<Faults> = {};
   for (const [key, value] of Object.entries(body)) {
-    if (key === 'apiDown' || key === 'databaseDown') {
+    if (key === 'apiDown' || key === 'databaseDown' || key === 'liveCut') {
       if (typeof value !== 'boolean') throw new BodyError(400, `${key} must be true or false`);
       faults[key] = value;
     } else if (key === 'apiSlowMs') {
@@ -125,6 +127,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   const setFaults = (f: Partial<Faults>) => {
     faults = { ...faults, ...f };
     db.setDown(faults.databaseDown);
+    if (faults.liveCut) for (const res of live) res.destroy();
   };
   const resetFaults = () => setFaults(NO_FAULTS);
   const resetDatabase = () => db.setData(fixtures.database);
@@ -285,6 +288,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
 
     if (pathname.startsWith('/api/v2/')) return contentApi(res, pathname.slice('/api/v2/'.length), search);
     if (pathname === '/api/v2' || pathname.startsWith('/api/')) return sendJson(res, 404, { error: 'no such API' });
+    if (pathname.startsWith('/audio/live/') && faults.liveCut) return sendJson(res, 503, { error: 'stream down' });
     if (pathname.startsWith('/audio/')) return serveAudio(res, pathname.slice('/audio/'.length), live);
     if (pathname.startsWith('/images/')) return serveImage(res, pathname.slice('/images/'.length));
     if (pathname.startsWith('/tiles/')) return serveTile(res, pathname.slice('/tiles/'.length));
