@@ -97,10 +97,10 @@ it('plays the live stream from the bottom menu, stops it from the header, and pl
   await page.getByRole('button', { name: 'נגן את השידור החי' }).waitFor();
   await page.getByRole('button', { name: 'לעמוד השידור החי' }).waitFor();
 
-  // A stop empties the player, which forgets the stream: playing it again checks it again.
+  // The app's own stop keeps the channel it stopped: playing it again needs no second check.
   await barButton(page, 'נגן').click();
   await expectLivePlaying(page);
-  expect(heads()).toHaveLength(2);
+  expect(heads()).toHaveLength(1);
   await eventually(() => {
     const { amplitude, firebase } = sinceMark(from);
     expect(amplitude).toEqual([report, report]);
