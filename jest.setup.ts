@@ -30,6 +30,7 @@ jest.mock('./src/platform/linking/useInPageLinks', () =>
 );
 jest.mock('./src/platform/map/MapView', () => jest.requireActual('./src/platform/map/MapView.fake'));
 jest.mock('./src/platform/push/PushClient', () => jest.requireActual('./src/platform/push/PushClient.fake'));
+jest.mock('./src/platform/pwa/WebApp', () => jest.requireActual('./src/platform/pwa/WebApp.fake'));
 jest.mock('./src/platform/reachability/Reachability', () =>
   jest.requireActual('./src/platform/reachability/Reachability.fake'),
 );

@@ -9,11 +9,13 @@ import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useSettings } from '../data/useSettings';
 import { Navigation } from '../navigation/Navigation';
+import { InstallPrompt } from '../navigation/InstallPrompt';
 import { NeedUpdate } from '../navigation/NeedUpdate';
 import { Splash } from '../navigation/Splash';
 import { useCurrentShow } from '../player/useCurrentShow';
 import { getPlayer } from '../player/usePlayer';
 import { FullScreenAdHost } from '../platform/ads/FullScreenAdHost';
+import { WebApp } from '../platform/pwa/WebApp';
 import { usePush } from '../services/usePush';
 import { useLoading } from './useLoading';
 
@@ -57,6 +59,10 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   const showCustom = Ads.custom?.show === true;
 
   useEffect(() => () => layers.destroyPlayer(), [layers]);
+  // the web player's files are kept once the app is up, not while it is loading them
+  useEffect(() => {
+    if (isLoadingComplete) WebApp.registerServiceWorker();
+  }, [isLoadingComplete]);
 
   return (
     // on a window wider than a phone the app stands in a centred column on the brand colour
@@ -65,7 +71,9 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
         <layers.Splash isLoadingComplete={isLoadingComplete} />
         {shouldUpdate === true && <layers.UpdatePrompt />}
         {isLoadingComplete && <layers.Navigation />}
-        {promotion.active && <layers.PromotionOverlay hide={promotion.hide} />}
+        {isLoadingComplete && <InstallPrompt />}
+        {/* the station's own interstitial stands over the contest: the contest shows once it is closed */}
+        {promotion.active && !showCustom && <layers.PromotionOverlay hide={promotion.hide} />}
         {showCustom && <layers.CustomInterstitial />}
         {/* the full-screen ads the app draws itself (the browser's stand-ins) */}
         <FullScreenAdHost />

@@ -12,6 +12,7 @@ import { Fonts } from '../fonts/Fonts.fake';
 import { Images } from '../images/Images.fake';
 import { UrlOpener } from '../linking/UrlOpener.fake';
 import { PushClient } from '../push/PushClient.fake';
+import { WebApp } from '../pwa/WebApp.fake';
 import { Reachability } from '../reachability/Reachability.fake';
 import { AppReload } from '../reload/AppReload.fake';
 import { LayoutDirection } from '../rtl/LayoutDirection.fake';
@@ -36,6 +37,7 @@ export function resetPlatformFakes(): void {
     Images,
     UrlOpener,
     PushClient,
+    WebApp,
     Reachability,
     AppReload,
     LayoutDirection,

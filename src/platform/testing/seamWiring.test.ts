@@ -28,6 +28,8 @@ import * as MapView from '../map/MapView';
 import * as MapViewFake from '../map/MapView.fake';
 import * as PushClient from '../push/PushClient';
 import * as PushClientFake from '../push/PushClient.fake';
+import * as WebApp from '../pwa/WebApp';
+import * as WebAppFake from '../pwa/WebApp.fake';
 import * as Reachability from '../reachability/Reachability';
 import * as ReachabilityFake from '../reachability/Reachability.fake';
 import * as AppReload from '../reload/AppReload';
@@ -61,6 +63,7 @@ it.each([
   ['useInPageLinks', useInPageLinks, useInPageLinksFake],
   ['MapView', MapView, MapViewFake],
   ['PushClient', PushClient, PushClientFake],
+  ['WebApp', WebApp, WebAppFake],
   ['Reachability', Reachability, ReachabilityFake],
   ['AppReload', AppReload, AppReloadFake],
   ['LayoutDirection', LayoutDirection, LayoutDirectionFake],

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { WebApp } from '../platform/pwa/WebApp';
+import { KeyValueStore } from '../platform/storage/KeyValueStore';
+import { Label } from '../views/Label';
+
+/** Set when the listener has said no to installing: the prompt never shows again. */
+export const INSTALL_DISMISSED_KEY = '@install_prompt_dismissed';
+
+export const INSTALL_TITLE = 'התקינו את רדיו סולבן';
+export const INSTALL_TEXT = 'שידור חי וחדשות בלחיצה אחת ממסך הבית, כמו אפליקציה.';
+export const INSTALL_BUTTON = 'התקנה';
+export const DISMISS_BUTTON = 'לא, תודה';
+
+const subscribe = (listener: () => void) => WebApp.subscribeInstall(listener);
+const available = () => WebApp.installAvailable();
+
+// Unknown until the store answers; a store that cannot be read keeps the prompt away, as a
+// listener who said no could not be told from one who never saw it.
+function useDismissed(): [boolean | null, () => void] {
+  const [dismissed, setDismissed] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    KeyValueStore.getItem(INSTALL_DISMISSED_KEY).then(
+      (value) => alive && setDismissed(value !== null),
+      () => alive && setDismissed(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const dismiss = useCallback(() => {
+    setDismissed(true);
+    KeyValueStore.setItem(INSTALL_DISMISSED_KEY, 'true').catch((error: unknown) =>
+      console.warn('Install prompt: the answer was not kept', error),
+    );
+  }, []);
+  return [dismissed, dismiss];
+}
+
+/** The app's own offer to install the web player, while the browser offers it. */
+export function InstallPrompt() {
+  const offered = useSyncExternalStore(subscribe, available, available);
+  const [dismissed, dismiss] = useDismissed();
+  if (!offered || dismissed !== false) return null;
+
+  // the browser's dialog takes it from here; its offer is used up whatever the answer
+  const install = () => void WebApp.install();
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <View style={styles.card} role="region" aria-labelledby="install-prompt-title" testID="install-prompt">
+        <Label size={18} weight={800} align="right" color={Colors.background} nativeID="install-prompt-title" role="heading" aria-level={2}>
+          {INSTALL_TITLE}
+        </Label>
+        <Label size={15} align="right" color={Colors.background} style={styles.text}>
+          {INSTALL_TEXT}
+        </Label>
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            onPress={install}
+            style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+            testID="install-prompt-install">
+            <Label size={16} weight={700} align="center" color={Colors.tint}>
+              {INSTALL_BUTTON}
+            </Label>
+          </Pressable>
+          <Pressable
+            role="button"
+            onPress={dismiss}
+            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+            testID="install-prompt-dismiss">
+            <Label size={16} weight={700} align="center" color={Colors.background}>
+              {DISMISS_BUTTON}
+            </Label>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', top: 0, left: 0, right: 0, padding: 12, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: Colors.dark,
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
+  },
+  text: { marginTop: 8, lineHeight: 22 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { minHeight: 44, paddingHorizontal: 20, borderRadius: 22, justifyContent: 'center' },
+  primary: { backgroundColor: Colors.background },
+  secondary: { borderWidth: 1, borderColor: Colors.background },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,83 @@
+import type { InstallOutcome, WebApp as WebAppApi } from './types';
+
+// The service worker (public/sw.js) and the browser's install offer.
+
+interface InstallPromptEvent extends Event {
+  prompt(): Promise<unknown>;
+  userChoice: Promise<{ outcome: string }>;
+}
+
+const listeners = new Set<() => void>();
+let offer: InstallPromptEvent | null = null;
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+// The offer can come before the app has drawn anything: it is kept from the start.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('beforeinstallprompt', (event) => {
+    // the app draws its own prompt instead of the browser's bar
+    event.preventDefault();
+    offer = event as InstallPromptEvent;
+    notify();
+  });
+  window.addEventListener('appinstalled', () => {
+    offer = null;
+    notify();
+  });
+}
+
+const SCRIPTS = '/_expo/static/';
+
+// A name for this build: its scripts carry their content hash in their names, so a new build
+// has another name and its worker replaces the old one and its cache.
+export function buildName(scripts: string[]): string {
+  let hash = 2166136261;
+  for (const char of scripts.filter((src) => src.includes(SCRIPTS)).join(' ')) {
+    hash = Math.imul(hash ^ char.charCodeAt(0), 16777619);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+// The build's files the page has loaded so far: the worker keeps those that are its to keep.
+function loadedFiles(): string[] {
+  const resources = performance.getEntriesByType('resource').map((entry) => entry.name);
+  const scripts = [...document.scripts].map((script) => script.src);
+  return [...new Set([...scripts, ...resources])].filter((url) => url.startsWith(location.origin));
+}
+
+async function register(): Promise<void> {
+  const build = buildName([...document.scripts].map((script) => script.src));
+  await navigator.serviceWorker.register(`/sw.js?build=${build}`, { scope: '/' });
+  const ready = await navigator.serviceWorker.ready;
+  ready.active?.postMessage({ type: 'keep', urls: loadedFiles() });
+}
+
+export const WebApp: WebAppApi = {
+  registerServiceWorker: () => {
+    // a development server's files change under the same names
+    if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    register().catch((error: unknown) => console.warn('Service worker not registered', error));
+  },
+  installAvailable: () => offer !== null,
+  subscribeInstall: (listener) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  install: async (): Promise<InstallOutcome> => {
+    const shown = offer;
+    if (!shown) return 'unavailable';
+    offer = null;
+    notify();
+    try {
+      await shown.prompt();
+      const { outcome } = await shown.userChoice;
+      return outcome === 'accepted' ? 'accepted' : 'dismissed';
+    } catch {
+      return 'unavailable';
+    }
+  },
+};

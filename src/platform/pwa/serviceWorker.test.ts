@@ -1,0 +1,64 @@
+// The service worker's rules (public/sw.js): which requests it answers from its cache, which
+// pages fall back to the offline page, and what it leaves to the network.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { routeOf, buildOf } = require('../../../public/sw.js') as {
+  routeOf(request: { url: string; method: string; mode: string }, origin: string): 'shell' | 'page' | 'network';
+  buildOf(search: string): string;
+};
+import { buildName } from './WebApp.web';
+
+const ORIGIN = 'https://radio.example';
+const HASH = '0123456789abcdef0123456789abcdef';
+
+describe('routeOf', () => {
+  it.each([
+    // the build's own files: from the cache
+    ['the entry script', `${ORIGIN}/_expo/static/js/web/index-${HASH}.js`, 'GET', 'no-cors', 'shell'],
+    ['a page loaded on demand', `${ORIGIN}/_expo/static/js/web/ShowScreen-${HASH}.js`, 'GET', 'no-cors', 'shell'],
+    ['a font of the build', `${ORIGIN}/assets/assets/fonts/Assistant_400Regular.${HASH}.woff2`, 'GET', 'cors', 'shell'],
+    ['a picture of the build', `${ORIGIN}/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}.png`, 'GET', 'no-cors', 'shell'],
+    // pages: the network, the offline page without one
+    ['the home page', `${ORIGIN}/`, 'GET', 'navigate', 'page'],
+    ['a deep link', `${ORIGIN}/item/12/%D7%A9%D7%9D?x=1`, 'GET', 'navigate', 'page'],
+    // never from here
+    ['the content API', `${ORIGIN}/api/v2/items?limit=10`, 'GET', 'cors', 'network'],
+    ['the content API opened as a page', `${ORIGIN}/api/v2/schedule`, 'GET', 'navigate', 'network'],
+    ['a live stream', `${ORIGIN}/audio/live/main.mp3`, 'GET', 'no-cors', 'network'],
+    ['an episode', `${ORIGIN}/audio/episodes/1.mp3`, 'GET', 'no-cors', 'network'],
+    ['a content picture on the same host', `${ORIGIN}/images/show-12.png`, 'GET', 'no-cors', 'network'],
+    ['an asset without a content hash', `${ORIGIN}/assets/uploads/cover.png`, 'GET', 'no-cors', 'network'],
+    ['a build file asked with a query', `${ORIGIN}/_expo/static/js/web/index-${HASH}.js?fresh`, 'GET', 'no-cors', 'network'],
+    ['a build file that climbs out', `${ORIGIN}/_expo/static/../../api/v2/items`, 'GET', 'no-cors', 'network'],
+    ['the manifest', `${ORIGIN}/manifest.webmanifest`, 'GET', 'cors', 'network'],
+    ['the worker itself', `${ORIGIN}/sw.js?build=abc`, 'GET', 'same-origin', 'network'],
+    ['the content server on its own host', `https://content.example/_expo/static/js/web/index-${HASH}.js`, 'GET', 'no-cors', 'network'],
+    ['the database', 'https://solvane.firebaseio.com/.lp?start=t', 'GET', 'cors', 'network'],
+    ['an analytics post', `${ORIGIN}/collect/amplitude`, 'POST', 'cors', 'network'],
+    ['a post of a build file name', `${ORIGIN}/_expo/static/js/web/index-${HASH}.js`, 'POST', 'cors', 'network'],
+    ['no address', 'not a url', 'GET', 'navigate', 'network'],
+  ])('%s: %s is %s', (_case, url, method, mode, route) => {
+    expect(routeOf({ url, method, mode }, ORIGIN)).toBe(route);
+  });
+});
+
+describe('the build a worker keeps files for', () => {
+  it.each([
+    ['?build=k3x9', 'k3x9'],
+    ['', 'unversioned'],
+    ['?build=', 'unversioned'],
+    ['?build=../x', 'unversioned'],
+    [`?build=${'a'.repeat(41)}`, 'unversioned'],
+  ])('%j names %s', (search, build) => {
+    expect(buildOf(search)).toBe(build);
+  });
+
+  it("is named by the build's scripts: another build, another name", () => {
+    const scripts = (hash: string) => [`${ORIGIN}/_expo/static/js/web/__common-${hash}.js`, `${ORIGIN}/_expo/static/js/web/index-${hash}.js`];
+    const one = buildName(scripts(HASH));
+    expect(one).toMatch(/^[a-z0-9]{1,40}$/);
+    expect(buildName(scripts(HASH))).toBe(one);
+    expect(buildName(scripts(HASH.replace('0', '1')))).not.toBe(one);
+    // scripts of other hosts do not count
+    expect(buildName([...scripts(HASH), 'https://other.example/x.js'])).toBe(one);
+  });
+});
