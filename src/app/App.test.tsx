@@ -111,10 +111,13 @@ it('shows the custom interstitial while the settings switch it on', async () => 
     store.dispatch(ToggleInterstitial());
   });
   expect(screen.getByText('custom interstitial')).toBeTruthy();
+  // the station's own interstitial stands over a running contest, which waits beneath it
+  expect(screen.queryByText('promotion')).toBeNull();
   act(() => {
     store.dispatch(ToggleInterstitial());
   });
   expect(screen.queryByText('custom interstitial')).toBeNull();
+  expect(screen.getByText('promotion')).toBeTruthy();
 });
 
 it('covers everything with the update prompt and never mounts the navigation beneath it', async () => {
