@@ -38,13 +38,14 @@ it('draws the shell: header, sub-menu, live bar and the menu from the right edge
   await expect(page.getByRole('link', { name: 'רדיו סולבן, לעמוד הראשי' }).isVisible()).resolves.toBe(true);
   await expect(page.getByRole('button', { name: /השידור החי/ }).first().isVisible()).resolves.toBe(true);
 
-  const entries = page.getByRole('menubar').getByRole('link');
+  const entries = page.getByRole('navigation', { name: 'מדורים' }).getByRole('link');
   await expect(entries.first().getAttribute('aria-label')).resolves.toBe('ראשי');
 
   // the bar names what is on the air: one of the station's shows, or the station itself
   const shows = (await (await fetch(`${e2e.station.url}api/v2/shows/`)).json()) as { name: string }[];
-  const bar = await page.getByRole('link', { name: /עכשיו בשידור חי|,/ }).last().getAttribute('aria-label');
-  const onAir = bar!.split(',')[0].trim();
+  // the bar's link is named by what it shows: the title, a pause, the subtitle
+  const bar = await page.getByRole('region', { name: 'נגן' }).getByRole('link').ariaSnapshot();
+  const onAir = /link "([^"]*)"/.exec(bar)![1].split(',')[0].trim();
   expect([...shows.map((show) => show.name), 'רדיו סולבן']).toContain(onAir);
 
   // the demo settings show Live: six items, the first at the right edge, LIVE third
@@ -59,9 +60,10 @@ it('draws the shell: header, sub-menu, live bar and the menu from the right edge
   const rightmost = await items.first().boundingBox();
   expect(rightmost!.x + rightmost!.width).toBeGreaterThan(viewport.width - 5);
 
-  // nothing of the shell reaches past the window
+  // nothing of the shell reaches past the window (the page inside it scrolls, so its own links may)
   const overflow = await page.evaluate(() =>
     [...document.querySelectorAll('[role="tab"], [role="button"], [role="link"]')]
+      .filter((node) => !node.closest('[role="main"]'))
       .map((node) => node.getBoundingClientRect())
       .filter((box) => box.width > 0 && (box.right > window.innerWidth + 1 || box.bottom > window.innerHeight + 1)).length,
   );
@@ -78,7 +80,7 @@ it('plays the live stream from the menu item, which pulses while it plays', asyn
   const page = await e2e.open('', watchingMedia);
   await waitForLoaded(page);
 
-  await page.getByRole('button', { name: 'נגן את השידור החי' }).click();
+  await page.getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).click();
   await page.waitForFunction(
     () => (window.playedMedia ?? []).some((media) => !media.paused && media.currentTime > 0.5),
     undefined,
@@ -86,7 +88,7 @@ it('plays the live stream from the menu item, which pulses while it plays', asyn
   );
   expect((await mediaState(page))?.src).toBe(`${e2e.station.url}audio/live/main.mp3`);
 
-  const live = page.getByRole('button', { name: 'השהה את השידור החי' });
+  const live = page.getByRole('tab', { name: 'LIVE, השהה את השידור החי' });
   await expect(live.isVisible()).resolves.toBe(true);
   // the pulse: the item's opacity keeps changing while the stream plays
   const opacities = new Set<string>();

@@ -23,7 +23,7 @@ export function Header() {
       <MainGradient style={[styles.band, { paddingTop: insets.top + BAR_EXTRA_SPACE }]}>
         <View style={styles.row}>
           <View style={styles.space} />
-          <Pressable {...logoLink} accessibilityRole="link" accessibilityLabel="רדיו סולבן, לעמוד הראשי">
+          <Pressable {...logoLink} accessibilityRole="link" accessibilityLabel="רדיו סולבן, לעמוד הראשי" style={styles.logoLink}>
             <Image source={LOGO} style={styles.logo} resizeMode="contain" />
           </Pressable>
           <MainLiveButton />
@@ -39,7 +39,10 @@ const styles = StyleSheet.create({
   header: { zIndex: 2 },
   band: { paddingBottom: 10, paddingHorizontal: 15 },
   row: { ...Layout.row, justifyContent: 'space-between' },
-  space: { width: 70 },
-  // both sides given: a picture of the app package would otherwise take its own size
-  logo: { height: 41, width: 41 * 2.56 },
+  // on a narrow window (or a page zoomed to 200%) the space gives way first, then the logo
+  space: { width: 70, flexShrink: 1 },
+  // both sides given (a picture of the app package would otherwise take its own size); a
+  // narrower place draws it smaller inside the same height
+  logo: { height: 41, width: '100%' },
+  logoLink: { width: 41 * 2.56, flexShrink: 1, marginHorizontal: 6 },
 });

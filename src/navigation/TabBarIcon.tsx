@@ -19,7 +19,7 @@ function TabBarIconView({ name, title, focused }: TabBarIconProps) {
       <Svg width={TAB_SIZE} height={TAB_SIZE} viewBox={MENU_VIEW_BOX}>
         {path ? <Path d={path} fill={Colors.dark} fillRule="nonzero" /> : null}
       </Svg>
-      <Label color={Colors.dark} size={12} weight={600} numberOfLines={1}>
+      <Label color={Colors.dark} size={12} weight={600} numberOfLines={1} style={styles.title}>
         {typeof title === 'string' ? title : ''}
       </Label>
     </View>
@@ -30,7 +30,9 @@ function TabBarIconView({ name, title, focused }: TabBarIconProps) {
 export const TabBarIcon = memo(TabBarIconView);
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'flex-start', marginTop: 10 },
+  column: { alignItems: 'center', justifyContent: 'flex-start', marginTop: 10, alignSelf: 'stretch' },
+  // a narrow item (a page zoomed to 200%) cuts its title short rather than spill into the next
+  title: { maxWidth: '100%', paddingHorizontal: 1 },
   focused: { opacity: 1 },
   idle: { opacity: 0.7 },
 });

@@ -9,7 +9,7 @@ import { useReducedMotion } from './useReducedMotion';
 // The system's setting as the app hears it: asked once, then followed.
 let tell: (reduced: boolean) => void = () => undefined;
 jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_, handler) => {
-  tell = handler as (reduced: boolean) => void;
+  tell = handler as unknown as (reduced: boolean) => void;
   return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
 });
 
