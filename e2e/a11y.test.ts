@@ -337,3 +337,28 @@ it('at 200% zoom the shell and the home page reflow inside the window', async ()
   expect(spilled).toBe(0);
   await e2e.shot(page, 'a11y-zoom-200');
 });
+
+it('an overlay over the home page (the station\'s own advertisement) keeps the focus inside and passes axe', async () => {
+  const ads = e2e.station.fixtures.database.settings.ads as Record<string, unknown>;
+  await e2e.station.writeDatabase('settings/ads', {
+    ...ads,
+    custom: { show: true, active: true, image: `${e2e.station.url}images/promo.png`, link: { url: '', text: '' } },
+  });
+  try {
+    const page = await e2e.open('');
+    await waitForLoaded(page);
+    const overlay = page.getByRole('dialog', { name: 'פרסומת' });
+    await overlay.waitFor();
+    for (let press = 0; press < 4; press++) {
+      await page.keyboard.press('Tab');
+      await expect(overlay.evaluate((node) => node.contains(document.activeElement))).resolves.toBe(true);
+    }
+    const findings = await severe(page);
+    expect(findings.map((f) => `${f.impact} ${f.id}: ${f.targets.join(' | ')}`)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'detached' });
+    await page.context().close();
+  } finally {
+    await e2e.station.resetDatabase();
+  }
+});

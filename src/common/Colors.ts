@@ -1,7 +1,8 @@
-// The app's palette; views take their colours from here by name.
+// The app's palette; views take their colours from here by name. Text colours read at WCAG AA
+// (4.5:1) on white and on the light grey (#DEDEDE) of the home page's sections.
 export const Colors = {
   text: '#000',
-  textSub: '#6c6c6c',
+  textSub: '#5f5f5f',
   background: '#fff',
   tint: '#093661',
   contrast: '#EE4723',
