@@ -1,3 +1,5 @@
+import { buildName } from './WebApp.web';
+
 // The service worker's rules (public/sw.js): which requests it answers from its cache, which
 // pages fall back to the offline page, and what it leaves to the network.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -5,7 +7,6 @@ const { routeOf, buildOf } = require('../../../public/sw.js') as {
   routeOf(request: { url: string; method: string; mode: string }, origin: string): 'shell' | 'page' | 'network';
   buildOf(search: string): string;
 };
-import { buildName } from './WebApp.web';
 
 const ORIGIN = 'https://radio.example';
 const HASH = '0123456789abcdef0123456789abcdef';
