@@ -12,6 +12,7 @@ import { resetApi, setServerUrl } from '../backend/Get';
 import { settings } from '../config/settings';
 import { Settings } from '../model/Settings';
 import { Amplitude } from '../platform/analytics/Amplitude.fake';
+import { PageFocus } from '../platform/a11y/PageFocus.fake';
 import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics.fake';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
@@ -305,6 +306,17 @@ describe('tabs from the settings', () => {
     expect(current()).toMatchObject({ name: 'Shows', params: { type: 'show' } });
     expect(UrlOpener.opened).toEqual([]);
   });
+});
+
+it('moves the focus to each new page, not to the first one nor again for the same page', async () => {
+  await start();
+  expect(PageFocus.focused).toEqual([]);
+  await follow({ type: 'category', slug: 'news' });
+  await follow({ type: 'category', slug: 'sport' });
+  fireEvent.press(screen.getByTestId('tab-Shows'));
+  fireEvent.press(screen.getByTestId('tab-Shows'));
+  await follow({ type: 'item', id: 101 });
+  expect(PageFocus.focused).toEqual(['Category', 'Category', 'Shows', 'NewsItem']);
 });
 
 describe('the not-found page', () => {
