@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { AccessibilityInfo, Animated, Text } from 'react-native';
 
 import { Marquee } from './Marquee';
@@ -17,10 +18,13 @@ function Shows() {
   return <Text testID="reduced">{String(useReducedMotion())}</Text>;
 }
 
-let pulse: Animated.Value | undefined;
-function Pulse() {
-  pulse = usePulse();
-  return <Animated.View style={{ opacity: pulse }} />;
+// hands the pulse's value out, for the test to read where it stands
+function Pulse({ onValue }: { onValue: (value: Animated.Value) => void }) {
+  const opacity = usePulse();
+  useEffect(() => {
+    onValue(opacity);
+  }, [onValue, opacity]);
+  return <Animated.View style={{ opacity }} />;
 }
 
 function Entry() {
@@ -43,7 +47,14 @@ describe('with reduced motion', () => {
   afterEach(() => jest.useRealTimers());
 
   it('the placeholder pulse stands still', () => {
-    render(<Pulse />);
+    let pulse: Animated.Value | undefined;
+    render(
+      <Pulse
+        onValue={(value) => {
+          pulse = value;
+        }}
+      />,
+    );
     act(() => tell(true));
     act(() => jest.advanceTimersByTime(2000));
     expect((pulse as unknown as { __getValue(): number }).__getValue()).toBe(PULSE_STILL);
