@@ -68,6 +68,11 @@ function reportRejections(): void {
     const reason = event.reason as { stack?: string; message?: string } | undefined;
     console.error(`unhandled rejection: ${reason?.stack ?? reason?.message ?? String(event.reason)}`);
   });
+  // whatever the app's content security policy blocks fails the test too (an article frame's
+  // own policy, which names no connections, blocks its page's scripts on purpose)
+  document.addEventListener('securitypolicyviolation', (event) => {
+    if (event.originalPolicy.includes('connect-src')) console.error(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`);
+  });
 }
 
 function findChromium(): string {
@@ -144,12 +149,20 @@ export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E
       await prepare?.(context);
       const page = await context.newPage();
       pages.push(page);
+      // The tests' own tools (axe-core) go in as the debugger evaluates them: the page's policy
+      // refuses inline scripts, as it should, and a tag the tests add would be one.
+      const addScriptTag = page.addScriptTag.bind(page);
+      page.addScriptTag = async (tag = {}) => {
+        if (!tag.path || tag.type) return addScriptTag(tag);
+        await page.evaluate(readFileSync(tag.path, 'utf8'));
+        return (await page.$('head'))!;
+      };
       const seen = (text: string) => {
         if (!expectedErrors?.test(text)) pageErrors.push(`${page.url()}: ${text}`);
       };
       page.on('pageerror', (error) => seen(`page error: ${error.stack ?? error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && message.text().startsWith('unhandled rejection: ')) seen(message.text());
+        if (message.type() === 'error' && /^(unhandled rejection|policy violation): /.test(message.text())) seen(message.text());
       });
       await page.goto(station.url + pathname.replace(/^\//, ''));
       return page;
