@@ -20,9 +20,17 @@ export interface Faults {
   apiDown: boolean;
   apiSlowMs: number;
   databaseDown: boolean;
+  /** the content API answers 200 with garbage: an HTML page, JSON cut short, or null */
+  apiGarbage: 'html' | 'truncated' | 'null' | false;
+  /** every audio address answers 404 */
+  streamMissing: boolean;
+  /** the network is gone: open connections are cut (a stream mid-play too), new ones refused */
+  networkLost: boolean;
   /** live streams are cut off mid-play, and refused (503) while it stays on */
   liveCut: boolean;
 }
+
+const GARBAGE = { html: '<!DOCTYPE html><html><body><h1>Welcome to nginx!</h1></body></html>', truncated: '[{"id":1,"title":"כותרת', null: 'null' };
 
 export interface Station {
   /** 'http://127.0.0.1:PORT/': content API under url+'api/v2/', website pages, audio, images, bitly, collectors, web build */
@@ -60,7 +68,7 @@ export interface StationOptions {
   quiet?: boolean;
 }
 
-const NO_FAULTS: Faults = { apiDown: false, apiSlowMs: 0, databaseDown: false, liveCut: false };
+const NO_FAULTS: Faults = { apiDown: false, apiSlowMs: 0, databaseDown: false, apiGarbage: false, streamMissing: false, networkLost: false, liveCut: false };
 const LOG_LIMIT = 10000;
 const IMAGE_SIZES: [RegExp, number, number][] = [
   [/^(logo|avatar|author-\d{1,9})$/, 200, 200],
@@ -75,7 +83,10 @@ function checkFaults(body: unknown): Partial<Faults> {
   if (!isObject(body)) throw new BodyError(400, 'faults must be a JSON object');
   const faults: Partial<Faults> = {};
   for (const [key, value] of Object.entries(body)) {
-    if (key === 'apiDown' || key === 'databaseDown' || key === 'liveCut') {
+    if (key === 'apiGarbage') {
+      if (value !== false && !(typeof value === 'string' && value in GARBAGE)) throw new BodyError(400, 'apiGarbage must be "html", "truncated", "null" or false');
+      faults.apiGarbage = value as Faults['apiGarbage'];
+    } else if (key === 'apiDown' || key === 'databaseDown' || key === 'streamMissing' || key === 'networkLost' || key === 'liveCut') {
       if (typeof value !== 'boolean') throw new BodyError(400, `${key} must be true or false`);
       faults[key] = value;
     } else if (key === 'apiSlowMs') {
@@ -124,9 +135,11 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   const live: LiveListeners = new Set();
   const slowTimers = new Set<NodeJS.Timeout>();
 
-  const setFaults = (f: Partial<Faults>) => {
+  // `keep`: the control request that set the faults, which still gets its answer
+  const setFaults = (f: Partial<Faults>, keep?: Socket | null) => {
     faults = { ...faults, ...f };
-    db.setDown(faults.databaseDown);
+    db.setDown(faults.databaseDown || faults.networkLost);
+    if (faults.networkLost) for (const socket of sockets) if (socket !== keep) socket.destroy();
     if (faults.liveCut) for (const res of live) res.destroy();
   };
   const resetFaults = () => setFaults(NO_FAULTS);
@@ -167,7 +180,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
       return sendJson(res, 415, { error: 'send application/json' });
     const body = await readJson(req);
     if (action === 'faults') {
-      setFaults(checkFaults(body));
+      setFaults(checkFaults(body), req.socket);
       return sendJson(res, 200, faults);
     }
     if (action === 'reset') {
@@ -260,6 +273,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
       // What a proxy in front of a stopped content server answers.
       return sendText(res, 503, '<html><body><h1>503 Service Unavailable</h1></body></html>', 'text/html; charset=utf-8');
     }
+    if (faults.apiGarbage) return sendText(res, 200, GARBAGE[faults.apiGarbage], 'application/json; charset=utf-8');
     serveContentApi(res, rest, search, fixtures);
   }
 
@@ -273,6 +287,10 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     }
     const search = parsed.searchParams;
     if (pathname.startsWith('/__demo/')) return control(req, res, pathname.slice('/__demo/'.length), search);
+    if (faults.networkLost) {
+      res.socket?.destroy();
+      return;
+    }
     remember(requestLog, [{ method: req.method ?? 'GET', path: `${parsed.pathname}${parsed.search}`, at: Date.now() }]);
 
     // The app's web build may run on another origin (the www form, or a development server).
@@ -288,6 +306,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
 
     if (pathname.startsWith('/api/v2/')) return contentApi(res, pathname.slice('/api/v2/'.length), search);
     if (pathname === '/api/v2' || pathname.startsWith('/api/')) return sendJson(res, 404, { error: 'no such API' });
+    if (pathname.startsWith('/audio/') && faults.streamMissing) return sendJson(res, 404, { error: 'no such recording' });
     if (pathname.startsWith('/audio/live/') && faults.liveCut) return sendJson(res, 503, { error: 'stream down' });
     if (pathname.startsWith('/audio/')) return serveAudio(res, pathname.slice('/audio/'.length), live);
     if (pathname.startsWith('/images/')) return serveImage(res, pathname.slice('/images/'.length));
