@@ -131,7 +131,8 @@ async function measureLoads(dist: string, rounds: number): Promise<Load[]> {
       const page = await context.newPage();
       await page.addInitScript({ content: WATCH_LOADING_MARK });
       await page.goto(station.url);
-      await page.waitForFunction('window.__complete', undefined, { timeout: 60_000 });
+      // a function, not text: the page's policy refuses text made into code
+      await page.waitForFunction(() => Boolean((window as { __complete?: unknown }).__complete), undefined, { timeout: 60_000 });
       const seen = (await page.evaluate(
         `({ ...window.__complete, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN })`,
       )) as { at: number; fcp: number; entries: { name: string; bytes: number }[] };
