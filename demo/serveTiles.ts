@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { sendBytes, sendJson } from './httpReply';
+import { encodePng } from './pngImage';
 
 // Map tiles for the contact page's web map, drawn here so the demo needs no tile server: a
 // town plan of streets, main roads, parks and ponds laid on a grid of the world's pixels, so
@@ -51,15 +51,6 @@ function colourAt(wx: number, wy: number): Rgb {
   return LAND;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** The PNG of tile x, y (256 by 256, RGB); the plan looks alike at every zoom. */
 export function tileImage(x: number, y: number): Buffer {
   const rows = Buffer.alloc((TILE_SIZE * 3 + 1) * TILE_SIZE);
@@ -73,17 +64,7 @@ export function tileImage(x: number, y: number): Buffer {
       rows[o++] = b;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(TILE_SIZE, 0);
-  header.writeUInt32BE(TILE_SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(TILE_SIZE, TILE_SIZE, rows);
 }
 
 const cache = new Map<string, Buffer>();

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../demo/pngImage';
 
 // The web player's home-screen icons: the station's mark (the orange arch over a dot) on the
 // app's tint, drawn here without image libraries. Run `npx tsx scripts/pwaIcons.ts` after a
@@ -11,31 +12,6 @@ type Rgb = [number, number, number];
 const TINT: Rgb = [0x09, 0x36, 0x61];
 const CONTRAST: Rgb = [0xee, 0x47, 0x23];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 // The colour of the mark at a point of the unit square, `scale` of the full size (a maskable
 // icon keeps its mark inside the middle circle that every launcher shows).
@@ -76,17 +52,7 @@ export function iconPng(size: number, scale: number): Buffer {
       for (let i = 0; i < 3; i++) rows[o++] = Math.round(sum[i] / (n * n));
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, rows, 9);
 }
 
 /** The icons the manifest names: file, size, and how much of the square the mark may fill. */
