@@ -47,11 +47,12 @@ async function expectEmpty(page: Page, route: string, empty: string | { testId: 
 }
 
 describe.each(CONTENT_FAULTS)('with %s', (faultName, fault) => {
-  it.each(PAGES)('the %s page shows its empty state and the live bar still plays', async (route, path, empty) => {
+  it.each(PAGES)('the %s page shows its empty state beside the live bar', async (route, path, empty) => {
     e2e.station.setFaults(fault);
     const page = await e2e.open(path, watchingMedia);
     await waitForLoaded(page);
     await expectEmpty(page, route, empty);
+    await barControl(page).first().waitFor();
     if (route === 'Home') await e2e.shot(page, `faults-${faultName.replace(/\W+/g, '-')}`);
     await page.context().close();
   });
