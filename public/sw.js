@@ -25,7 +25,10 @@ function routeOf(request, origin) {
   }
   if (url.origin !== origin) return 'network';
   const path = url.pathname;
-  if (request.mode === 'navigate') return /^\/api\//.test(path) ? 'network' : 'page';
+  // a page of the app; a frame shows content (an article, a video), which is the network's
+  if (request.mode === 'navigate') {
+    return /^\/api\//.test(path) || request.destination === 'iframe' || request.destination === 'frame' ? 'network' : 'page';
+  }
   // a query could ask the server for anything: only the bare file names are the build's
   if (url.search === '' && (SCRIPTS.test(path) || HASHED_ASSET.test(path))) return 'shell';
   return 'network';

@@ -4,7 +4,7 @@ import { buildName } from './WebApp.web';
 // pages fall back to the offline page, and what it leaves to the network.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { routeOf, buildOf } = require('../../../public/sw.js') as {
-  routeOf(request: { url: string; method: string; mode: string }, origin: string): 'shell' | 'page' | 'network';
+  routeOf(request: { url: string; method: string; mode: string; destination?: string }, origin: string): 'shell' | 'page' | 'network';
   buildOf(search: string): string;
 };
 
@@ -38,7 +38,11 @@ describe('routeOf', () => {
     ['a post of a build file name', `${ORIGIN}/_expo/static/js/web/index-${HASH}.js`, 'POST', 'cors', 'network'],
     ['no address', 'not a url', 'GET', 'navigate', 'network'],
   ])('%s: %s is %s', (_case, url, method, mode, route) => {
-    expect(routeOf({ url, method, mode }, ORIGIN)).toBe(route);
+    expect(routeOf({ url, method, mode, destination: mode === 'navigate' ? 'document' : '' }, ORIGIN)).toBe(route);
+  });
+
+  it.each(['iframe', 'frame'])('a page opened in a %s (a video, an article) is left to the network', (destination) => {
+    expect(routeOf({ url: `${ORIGIN}/youtube/embed/abc`, method: 'GET', mode: 'navigate', destination }, ORIGIN)).toBe('network');
   });
 });
 
