@@ -121,4 +121,13 @@ describe('Label style', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(StyleSheet.flatten(shown[0].props.style)).toMatchObject({ fontFamily: 'app-font-700', fontSize: 18 });
   });
+
+  it.each([
+    ['a plain line', false],
+    ['every copy of a marquee', true],
+  ])('follows the system text size up to 1.6 times: %s', (_, ticker) => {
+    render(<Label shouldUseTicker={ticker}>גדול</Label>);
+    const lines = screen.getAllByText('גדול', { includeHiddenElements: true });
+    expect(lines.map((line) => line.props.maxFontSizeMultiplier)).toEqual(lines.map(() => 1.6));
+  });
 });
