@@ -57,6 +57,7 @@ function SleepTimerControlView({ live }: SleepTimerControlProps) {
           accessibilityRole="button"
           accessibilityLabel={spokenState(state)}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           style={[styles.toggle, state.choice !== 'off' && styles.on]}
           testID="sleep-timer-toggle"
         >
@@ -81,6 +82,7 @@ function SleepTimerControlView({ live }: SleepTimerControlProps) {
                 onPress={() => choose(choice)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 style={[styles.choice, checked && styles.checked]}
                 testID={`sleep-choice-${choice}`}
               >

@@ -1,0 +1,177 @@
+import type { Page } from 'playwright-core';
+
+import { axeFindings, pageOptions } from './pageChecks';
+import { eventually } from './eventually';
+import { mediaState, startE2E, waitForLoaded, watchMedia, type E2E } from './harness';
+
+// What a listener keeps between moments: a live stream that comes back by itself after the
+// station cut it off, an episode that goes on where it was paused after the page was closed,
+// and the sleep timer.
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  // no interstitial over the pages these tests drive
+  const ads = e2e.station.fixtures.database.settings.ads as Record<string, unknown>;
+  await e2e.station.writeDatabase('settings/ads', { ...ads, interstitialFreq: 0 });
+});
+afterEach(async () => {
+  e2e.station.resetFaults();
+  await e2e.station.resetDatabase();
+});
+
+const WIDE = { width: 1440, height: 900 };
+const RECONNECTING = 'מתחבר מחדש…';
+const live = (name: string) => `${e2e.station.url}audio/live/${name}.mp3`;
+const gets = (path: string) => e2e.station.requests().filter((r) => r.method === 'GET' && r.path === path).length;
+
+// Resolves once `src` is heard: the element plays it and its time moves on.
+async function expectPlaying(page: Page, src: string): Promise<number> {
+  const started = await eventually(async () => {
+    const state = await mediaState(page);
+    expect(state).toMatchObject({ paused: false, src });
+    return state!;
+  }, { timeout: 30_000 });
+  return eventually(async () => {
+    const time = (await mediaState(page))!.time;
+    expect(time).toBeGreaterThan(started.time);
+    return time;
+  }, { timeout: 30_000 });
+}
+
+it('a live stream the station cuts off mid-play comes back by itself, the bar saying it reconnects meanwhile', async () => {
+  const page = await e2e.open('', pageOptions(watchMedia));
+  await waitForLoaded(page);
+  await page.getByTestId('screen-Home').waitFor();
+  // the live item of the bottom menu plays the station
+  await page.getByLabel('LIVE, נגן את השידור החי').first().click();
+  await expectPlaying(page, live('main'));
+  const before = gets('/audio/live/main.mp3');
+
+  e2e.station.setFaults({ liveCut: true });
+  // the player plays out what it holds, then fails; the bar tells why it is quiet
+  const bar = page.getByText(RECONNECTING);
+  await bar.first().waitFor({ state: 'attached', timeout: 90_000 });
+  await e2e.shot(page, 'listening-reconnecting-phone');
+  // the tries are refused while the station is down, and go on with their waits
+  await eventually(() => expect(gets('/audio/live/main.mp3')).toBeGreaterThan(before + 1), { timeout: 30_000 });
+
+  e2e.station.setFaults({ liveCut: false });
+  await eventually(async () => expect(await bar.count()).toBe(0), { timeout: 60_000 });
+  await expectPlaying(page, live('main'));
+  // no alert: the stream was not refused from the start
+  expect(await page.getByText('הערוץ אינו פעיל זמנית').count()).toBe(0);
+  await e2e.shot(page, 'listening-reconnected-phone');
+  await page.context().close();
+});
+
+it('an episode paused, its page closed and opened again goes on where it was paused', async () => {
+  const item = e2e.station.fixtures.items.find((candidate) => {
+    const media = candidate.media as { audio: string; video: string };
+    return candidate.showId !== 0 && media.video === '' && /audio\/episodes\/\d\.mp3$/.test(media.audio);
+  })!;
+  const audio = (item.media as { audio: string }).audio;
+  const page = await e2e.open(`item/${item.id}`, pageOptions(watchMedia));
+  await waitForLoaded(page);
+  const screen = page.getByTestId('screen-NewsItem');
+  await expectPlaying(page, audio);
+  // some way into it (the demo's episodes last about a minute)
+  await screen.getByRole('button', { name: '10 שניות קדימה' }).click();
+  await eventually(async () => expect((await mediaState(page))!.time).toBeGreaterThan(10));
+  await screen.getByRole('button', { name: 'השהה' }).click();
+  await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: true }));
+  const paused = (await mediaState(page))!.time;
+
+  const context = page.context();
+  await page.close();
+  const again = await context.newPage();
+  await again.goto(`${e2e.station.url}item/${item.id}`);
+  await waitForLoaded(again);
+  // it starts there, not from the beginning
+  const first = await eventually(async () => {
+    const state = await mediaState(again);
+    expect(state).toMatchObject({ paused: false, src: audio });
+    return state!;
+  }, { timeout: 30_000 });
+  expect(first.time).toBeGreaterThanOrEqual(paused - 1);
+  await again.getByTestId('screen-NewsItem').getByTestId('time-elapsed').first().waitFor({ state: 'attached' });
+  await e2e.shot(again, 'listening-resumed-phone');
+
+  // a listener who reached its last 30 seconds starts it again from the beginning
+  const duration = await again.evaluate(() => window.playedMedia!.at(-1)!.duration);
+  await again.evaluate((at) => {
+    window.playedMedia!.at(-1)!.currentTime = at;
+  }, duration - 10);
+  await again.getByTestId('screen-NewsItem').getByRole('button', { name: 'השהה' }).click();
+  await eventually(async () => expect(await mediaState(again)).toMatchObject({ paused: true }));
+  await again.close();
+  const third = await context.newPage();
+  await third.goto(`${e2e.station.url}item/${item.id}`);
+  await waitForLoaded(third);
+  const fromStart = await eventually(async () => {
+    const state = await mediaState(third);
+    expect(state).toMatchObject({ paused: false, src: audio });
+    return state!;
+  }, { timeout: 30_000 });
+  expect(fromStart.time).toBeLessThan(paused);
+  await context.close();
+});
+
+describe('the sleep timer', () => {
+  it.each([
+    ['phone', undefined],
+    ['wide', WIDE],
+  ] as const)('on the stream page (%s): chosen by keyboard, shows its time across pages, and a stop cancels it', async (name, viewport) => {
+    const page = await e2e.open('stream/1', pageOptions(watchMedia, viewport));
+    await waitForLoaded(page);
+    const screen = page.getByTestId('screen-Stream');
+    await expectPlaying(page, live('main'));
+    const toggle = screen.getByRole('button', { name: 'טיימר שינה: כבוי' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    const choices = screen.getByRole('radiogroup', { name: 'מתי להפסיק את ההשמעה' });
+    await choices.waitFor();
+    // a live stream has no end of episode
+    expect(await choices.getByRole('radio').allInnerTexts()).toEqual(['כבוי', '15 דק׳', '30 דק׳', '45 דק׳', '60 דק׳']);
+    expect(await axeFindings(page, 'Stream')).toEqual([]);
+    await e2e.shot(page, `listening-sleep-choices-${name}`);
+    await choices.getByRole('radio', { name: '15 דק׳' }).click();
+    await screen.getByRole('button', { name: 'טיימר שינה: נותרו 15 דקות' }).waitFor();
+    await screen.getByTestId('sleep-timer-left').getByText(/^נותרו 1[45]:\d\d$/).waitFor();
+    await e2e.shot(page, `listening-sleep-on-${name}`);
+
+    // it goes on while the listener moves to another page and back
+    await screen.getByRole('button', { name: 'חזרה' }).click();
+    await page.getByTestId('screen-Home').waitFor();
+    // the bar opens the page of what plays
+    await page.getByRole('link', { name: /פתיחת עמוד הנגן|,/ }).last().click();
+    const back = page.getByTestId('screen-Stream');
+    await back.getByRole('button', { name: /^טיימר שינה: נותרו 1[45] דקות$/ }).waitFor();
+    // the listener's stop cancels it
+    await back.getByRole('button', { name: 'עצור' }).first().click();
+    await back.getByRole('button', { name: 'טיימר שינה: כבוי' }).waitFor();
+    expect(await back.getByTestId('sleep-timer-left').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('on an episode it offers the end of the episode', async () => {
+    const item = e2e.station.fixtures.items.find((candidate) => /audio\/episodes\/\d\.mp3$/.test((candidate.media as { audio: string }).audio))!;
+    const page = await e2e.open(`item/${item.id}`, pageOptions(watchMedia));
+    await waitForLoaded(page);
+    const screen = page.getByTestId('screen-NewsItem');
+    await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false }), { timeout: 30_000 });
+    await screen.getByRole('button', { name: 'טיימר שינה: כבוי' }).click();
+    await screen.getByRole('radio', { name: 'בסוף הפרק' }).click();
+    await screen.getByTestId('sleep-timer-left').getByText(/^נותרו \d\d:\d\d$/).waitFor();
+    await e2e.shot(page, 'listening-sleep-episode-phone');
+    await screen.getByRole('button', { name: 'השהה' }).click();
+    await eventually(async () => expect(await screen.getByTestId('sleep-timer-left').count()).toBe(0));
+    await screen.getByRole('button', { name: 'טיימר שינה: כבוי' }).waitFor();
+    await page.context().close();
+  });
+});
