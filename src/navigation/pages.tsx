@@ -80,15 +80,15 @@ export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
   Podcasts: framed('Podcasts', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
   Playlists: framed('Playlists', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
   Contact: framed('Contact', onDemand(() => import('../screens/ContactScreen').then((m) => m.ContactScreen))),
-  Show: framed('Show', onDemand(() => import('../screens/show/ShowScreen').then((m) => m.ShowScreen)), ShowSkeleton),
-  Podcast: framed('Podcast', onDemand(() => import('../screens/show/ShowScreen').then((m) => m.ShowScreen)), ShowSkeleton),
-  Tag: framed('Tag', onDemand(() => import('../screens/category/TagScreen').then((m) => m.TagScreen)), ArticlesSkeleton),
-  Category: framed('Category', onDemand(() => import('../screens/category/CategoryScreen').then((m) => m.CategoryScreen)), ArticlesSkeleton),
+  Show: framed('Show', onDemand(() => import('./playingPages').then((m) => m.ShowScreen)), ShowSkeleton),
+  Podcast: framed('Podcast', onDemand(() => import('./playingPages').then((m) => m.ShowScreen)), ShowSkeleton),
+  Tag: framed('Tag', onDemand(() => import('./listPages').then((m) => m.TagScreen)), ArticlesSkeleton),
+  Category: framed('Category', onDemand(() => import('./listPages').then((m) => m.CategoryScreen)), ArticlesSkeleton),
 };
 
 export const STACK_PAGES: Record<Exclude<StackRouteName, 'Root'>, AnyScreen> = {
-  NewsItem: framed('NewsItem', onDemand(() => import('../screens/NewsItemScreen').then((m) => m.NewsItemScreen)), SkeletonNewsScreen),
-  Stream: framed('Stream', onDemand(() => import('../screens/StreamScreen').then((m) => m.StreamScreen)), SkeletonNewsScreen),
+  NewsItem: framed('NewsItem', onDemand(() => import('./playingPages').then((m) => m.NewsItemScreen)), SkeletonNewsScreen),
+  Stream: framed('Stream', onDemand(() => import('./playingPages').then((m) => m.StreamScreen)), SkeletonNewsScreen),
   NotFound: framed('NotFound', onDemand(() => import('../screens/NotFoundScreen').then((m) => m.NotFoundScreen))),
 };
 
