@@ -12,6 +12,7 @@ import {
 } from 'firebase/database';
 import { Platform } from 'react-native';
 
+import { within } from '../common/within';
 import { settings } from '../config/settings';
 import { isEmpty, isObject, num } from '../model/json';
 
@@ -84,24 +85,10 @@ function bounded<T>(db: Database, work: Promise<T>, fallback: T, what: string): 
     work.catch(() => undefined);
     return Promise.resolve(fallback);
   }
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => {
-      console.error(`${what}: no answer from the database in ${readTimeoutMs} ms`);
-      unreachable.add(db);
-      watchConnection(db);
-      resolve(fallback);
-    }, readTimeoutMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        console.error(what, error);
-        resolve(fallback);
-      },
-    );
+  return within(work, readTimeoutMs, fallback, what, () => {
+    console.error(`${what}: no answer from the database in ${readTimeoutMs} ms`);
+    unreachable.add(db);
+    watchConnection(db);
   });
 }
 

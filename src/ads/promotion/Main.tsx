@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
+import { within } from '../../common/within';
 import { Label } from '../../views/Label';
+import { BusyButton } from './BusyButton';
 import { usePromotionDatabase } from './promotionContext';
-import { RESULT_WAIT_MS, TAKE_BOUND_MS, within } from './promotionTiming';
-import { Spinner } from './Spinner';
+import { RESULT_WAIT_MS, TAKE_BOUND_MS } from './promotionTiming';
+import { useLater } from './useLater';
 
 export type PromotionResult = 'won' | 'lost';
 
@@ -22,49 +24,27 @@ export function Main({ setResult }: { setResult: (result: PromotionResult) => vo
   const [busy, setBusy] = useState(false);
   // set at once, so a second press in the same moment is ignored too
   const taking = useRef(false);
-  const mounted = useRef(true);
-  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (wait.current !== null) clearTimeout(wait.current);
-    };
-  }, []);
+  const { mounted, later } = useLater();
 
   const takePart = useCallback(() => {
     if (taking.current) return;
     taking.current = true;
     setBusy(true);
-    void within(database.goPromotion(), TAKE_BOUND_MS, false).then((won) => {
+    void within(database.goPromotion(), TAKE_BOUND_MS, false, 'promotion').then((won) => {
       if (!mounted.current) return;
-      wait.current = setTimeout(() => {
-        wait.current = null;
+      later(() => {
         setBusy(false);
         setResult(won === true ? 'won' : 'lost');
       }, RESULT_WAIT_MS);
     });
-  }, [database, setResult]);
+  }, [database, setResult, mounted, later]);
 
   return (
     <View style={styles.panel} testID="promotion-main">
       <Label size={24} weight={700} align="center" color={Colors.tint} role="heading" style={styles.line}>
         {MAIN_INVITATION}
       </Label>
-      <Pressable
-        role="button"
-        onPress={takePart}
-        aria-busy={busy}
-        aria-label={MAIN_BUTTON}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.half]}
-        testID="promotion-take-part"
-      >
-        {busy ? <Spinner size={34} /> : null}
-        <Label size={24} weight={800} align="center" color="#fff" style={styles.line}>
-          {MAIN_BUTTON}
-        </Label>
-      </Pressable>
+      <BusyButton label={MAIN_BUTTON} onPress={takePart} busy={busy} color="#fff" testID="promotion-take-part" />
     </View>
   );
 }
@@ -72,17 +52,4 @@ export function Main({ setResult }: { setResult: (result: PromotionResult) => vo
 const styles = StyleSheet.create({
   panel: { paddingTop: 35, gap: 24 },
   line: { paddingVertical: 4 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: Colors.tint,
-  },
-  pressed: { opacity: 0.8 },
-  half: { opacity: 0.5 },
 });

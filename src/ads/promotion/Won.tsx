@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { Label } from '../../views/Label';
+import { BusyButton } from './BusyButton';
 import { usePromotionDatabase } from './promotionContext';
 import { NAME_MAX, PHONE_MAX, RESULT_WAIT_MS } from './promotionTiming';
-import { Spinner } from './Spinner';
+import { useLater } from './useLater';
 
 export const WON_TITLE = 'ברכות, זכית!!!';
 export const WON_WHAT_NOW = 'מה עושים?';
@@ -35,16 +36,7 @@ export function Won() {
   const [sent, setSent] = useState(false);
   const [failed, setFailed] = useState(false);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (wait.current !== null) clearTimeout(wait.current);
-    };
-  }, []);
+  const { mounted, later } = useLater();
 
   const details = winnerDetails(name, phone);
   const complete = details.name !== '' && details.phone !== '';
@@ -71,13 +63,12 @@ export function Won() {
         setFailed(true);
         return;
       }
-      wait.current = setTimeout(() => {
-        wait.current = null;
+      later(() => {
         setBusy(false);
         setSent(true);
       }, RESULT_WAIT_MS);
     }
-  }, [database, name, phone]);
+  }, [database, name, phone, mounted, later]);
 
   if (sent) {
     return (
@@ -103,35 +94,29 @@ export function Won() {
       <Label size={18} align="center" style={styles.line}>
         {WON_STEP_2}
       </Label>
-      <TextInput
+      <Field
+        label={NAME_PLACEHOLDER}
         value={name}
         onChangeText={setName}
-        editable={!busy}
-        placeholder={NAME_PLACEHOLDER}
-        placeholderTextColor={Colors.skeleton.row}
-        aria-label={NAME_PLACEHOLDER}
+        busy={busy}
         autoComplete="name"
         textContentType="name"
         autoCapitalize="words"
         maxLength={NAME_MAX}
         returnKeyType="next"
-        style={[styles.field, busy && styles.fieldBusy]}
         testID="promotion-name"
       />
-      <TextInput
+      <Field
+        label={PHONE_PLACEHOLDER}
         value={phone}
         onChangeText={setPhone}
-        editable={!busy}
-        placeholder={PHONE_PLACEHOLDER}
-        placeholderTextColor={Colors.skeleton.row}
-        aria-label={PHONE_PLACEHOLDER}
+        busy={busy}
         autoComplete="tel"
         textContentType="telephoneNumber"
         keyboardType="phone-pad"
         inputMode="tel"
         maxLength={PHONE_MAX}
         onSubmitEditing={send}
-        style={[styles.field, busy && styles.fieldBusy]}
         testID="promotion-phone"
       />
       {failed ? (
@@ -139,22 +124,30 @@ export function Won() {
           {SEND_FAILED}
         </Label>
       ) : null}
-      <Pressable
-        role="button"
+      <BusyButton
+        label={SEND}
         onPress={send}
+        busy={busy}
         disabled={!complete}
-        aria-disabled={!complete}
-        aria-busy={busy}
-        aria-label={SEND}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed, (!complete || busy) && styles.half]}
+        color={Colors.contrast}
+        style={styles.wide}
         testID="promotion-send"
-      >
-        {busy ? <Spinner size={34} /> : null}
-        <Label size={24} weight={800} align="center" color={Colors.contrast} style={styles.line}>
-          {SEND}
-        </Label>
-      </Pressable>
+      />
     </View>
+  );
+}
+
+/** A details field, its placeholder its name, locked while the details are being sent. */
+function Field({ label, busy, ...props }: TextInputProps & { label: string; busy: boolean }) {
+  return (
+    <TextInput
+      {...props}
+      editable={!busy}
+      placeholder={label}
+      placeholderTextColor={Colors.skeleton.row}
+      aria-label={label}
+      style={[styles.field, busy && styles.fieldBusy]}
+    />
   );
 }
 
@@ -175,18 +168,5 @@ const styles = StyleSheet.create({
     color: Colors.text,
   },
   fieldBusy: { backgroundColor: '#fff' },
-  button: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: Colors.tint,
-  },
-  pressed: { opacity: 0.8 },
-  half: { opacity: 0.5 },
+  wide: { width: '100%' },
 });

@@ -9,21 +9,3 @@ export const TAKE_BOUND_MS = settings.databaseReadTimeoutMs;
 /** Caps of the winner's details; the database rules refuse longer ones. */
 export const NAME_MAX = 100;
 export const PHONE_MAX = 40;
-
-/** The answer of `work`, or `fallback` when it fails or does not come within `ms`. */
-export function within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        console.error('promotion', error);
-        resolve(fallback);
-      },
-    );
-  });
-}
