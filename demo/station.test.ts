@@ -264,9 +264,11 @@ describe('control', () => {
     expect(station.requests()).toHaveLength(2);
   });
 
+  // every switch off
+  const NO_FAULTS = { apiDown: false, apiSlowMs: 0, databaseDown: false, apiGarbage: false, streamMissing: false, networkLost: false, liveCut: false };
   it('sets faults over HTTP and resets them', async () => {
     const res = await postJson('__demo/faults', { apiDown: true, apiSlowMs: 0 });
-    expect(await res.json()).toEqual({ apiDown: true, apiSlowMs: 0, databaseDown: false });
+    expect(await res.json()).toEqual({ ...NO_FAULTS, apiDown: true });
     expect((await fetch(`${station.url}api/v2/streams/`)).status).toBe(503);
     await postJson('__demo/reset', {});
     expect((await fetch(`${station.url}api/v2/streams/`)).status).toBe(200);
@@ -279,7 +281,7 @@ describe('control', () => {
     ['a list', [true]],
   ])('refuses %s', async (_name, body) => {
     expect((await postJson('__demo/faults', body)).status).toBe(400);
-    expect(await (await fetch(`${station.url}__demo/faults`)).json()).toEqual({ apiDown: false, apiSlowMs: 0, databaseDown: false });
+    expect(await (await fetch(`${station.url}__demo/faults`)).json()).toEqual(NO_FAULTS);
   });
 
   it('takes control requests only as JSON, so other pages cannot send them', async () => {
