@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScheduleDay } from '../../model/ScheduleDay';
 import { Label } from '../../views/Label';
+import { pressOnSpace } from '../../views/pressOnSpace';
 import { Colors, ON_AIR_COLOR, SELECTED_GROUND } from './colors';
 import { dayLabel, dayMonthText, TODAY } from './scheduleRules';
-import { pressOnSpace } from './spaceKey';
 import { controlName } from './controlName';
 
 export interface ScheduleDayItemProps {
