@@ -9,9 +9,9 @@ import { LoadMore } from '../../views/LoadMore';
 import { NewsItemPreview } from '../../views/NewsItemPreview';
 import { Skeleton } from '../../views/Skeleton';
 import { Title } from '../../views/Title';
+import { ReloadControl } from '../ReloadControl';
 import type { ArticlePagesState } from './ArticlePages';
 import { PLACEHOLDER } from './placeholder';
-import { ReloadControl } from './ReloadControl';
 
 export const NOT_FOUND = 'אופס! לא נמצאו חדשות';
 export const NO_MORE_ARTICLES = 'אין כרגע כתבות נוספות';
@@ -78,7 +78,7 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
 
   return (
     <View style={[styles.page, { width }]}>
-      <ReloadControl refreshing={refreshing} onReload={onReload} />
+      <ReloadControl refreshing={refreshing} onReload={onReload} testID="list-reload" />
       <FlatList
         ref={ref}
         data={refreshing ? NO_ROWS : list}

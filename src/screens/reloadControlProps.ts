@@ -1,4 +1,5 @@
 export interface ReloadControlProps {
   refreshing: boolean;
   onReload: () => void;
+  testID: string;
 }

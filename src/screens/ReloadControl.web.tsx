@@ -1,24 +1,25 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { Label } from '../../views/Label';
+import { Colors } from '../common/Colors';
+import { Label } from '../views/Label';
 import type { ReloadControlProps } from './reloadControlProps';
 
-// A browser has no pull gesture: the list offers its reload at the top of the page, drawn as
-// the home page's reload control is, for a mouse, a finger and the keyboard alike.
-export function ReloadControl({ refreshing, onReload }: ReloadControlProps) {
+// A browser has no pull gesture: a page offers its reload at its top instead, for a mouse, a
+// finger and the keyboard alike.
+export function ReloadControl({ refreshing, onReload, testID }: ReloadControlProps) {
   return (
     <View style={styles.bar}>
       <Pressable
         onPress={onReload}
         accessibilityRole="button"
         aria-busy={refreshing}
-        testID="list-reload"
+        testID={testID}
         style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
           styles.button,
           (hovered || pressed) && styles.active,
-        ]}>
+        ]}
+      >
         {refreshing ? (
           <ActivityIndicator size="small" color={Colors.dark} style={styles.icon} />
         ) : (
@@ -33,7 +34,7 @@ export function ReloadControl({ refreshing, onReload }: ReloadControlProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 10, paddingBottom: 5, backgroundColor: Colors.background },
+  bar: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 10, paddingBottom: 5 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
