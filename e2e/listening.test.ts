@@ -87,6 +87,21 @@ it('an episode paused, its page closed and opened again goes on where it was pau
   await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: true }));
   const paused = (await mediaState(page))!.time;
 
+  // its show's page says how much of it is left
+  await page.goto(`${e2e.station.url}shows/${item.showId}`);
+  await waitForLoaded(page);
+  const left = page.getByTestId('screen-Show').getByTestId('time-left');
+  await left.first().waitFor();
+  expect(await left.allInnerTexts()).toEqual([expect.stringMatching(/^(נותרו \d+ דק׳|נותרה דקה|נותרה פחות מדקה)$/)]);
+  await left.first().scrollIntoViewIfNeeded();
+  // the previews fade in as the list shows them
+  await page.waitForFunction(() => {
+    let opacity = 1;
+    for (let at: Element | null = document.querySelector('[data-testid="time-left"]'); at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+    return opacity > 0.99;
+  });
+  await e2e.shot(page, 'listening-time-left-phone');
+
   const context = page.context();
   await page.close();
   const again = await context.newPage();

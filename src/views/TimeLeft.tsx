@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { useSecondsLeft } from '../data/positions';
@@ -12,19 +12,23 @@ export function timeLeftText(seconds: number): string {
   return minutes === 1 ? 'נותרה דקה' : `נותרו ${minutes} דק׳`;
 }
 
-/** A line under a preview of an item the listener began and did not finish; nothing otherwise. */
+/** A small tag over the picture of a preview of an item begun and not finished; nothing otherwise. */
 function TimeLeftView({ id }: { id: number | undefined }) {
   const left = useSecondsLeft(id);
   if (left === null) return null;
   return (
-    <Label size={13} weight={700} color={Colors.tint} style={styles.line} testID="time-left">
-      {timeLeftText(left)}
-    </Label>
+    <View style={styles.tag} pointerEvents="none">
+      <Label size={13} weight={700} color={Colors.background} style={styles.text} testID="time-left">
+        {timeLeftText(left)}
+      </Label>
+    </View>
   );
 }
 
 export const TimeLeft = memo(TimeLeftView);
 
 const styles = StyleSheet.create({
-  line: { lineHeight: 18, marginTop: 4, paddingHorizontal: 4 },
+  // the previews draw their picture at the start of their top edge
+  tag: { position: 'absolute', top: 8, start: 8, borderRadius: 6, paddingHorizontal: 7, paddingVertical: 3, backgroundColor: Colors.tint },
+  text: { lineHeight: 17 },
 });
