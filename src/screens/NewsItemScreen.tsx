@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIntersitial } from '../ads/useIntersitial';
 import { GetCategoryNewsItems, GetNewsItem, GetNewsItemsShow } from '../backend/queries';
@@ -23,6 +22,7 @@ import { NewsItemHeader } from './NewsItemHeader';
 import { Scrollable } from './Scrollable';
 import { ShareBox } from './ShareBox';
 import { SkeletonNewsScreen } from './SkeletonNewsScreen';
+import { StickyBanner } from './StickyBanner';
 import { Tags } from './Tags';
 
 export const READY_DELAY_MS = 200;
@@ -68,7 +68,6 @@ const ArticleBody = memo(function ArticleBody({ url }: { url: string }) {
 export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
   const id = articleIdOf(route.params?.id);
   const { ItemURL } = useSettings();
-  const insets = useSafeAreaInsets();
   const width = useColumnWidth();
   const interstitial = useIntersitial();
 
@@ -162,9 +161,7 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
         </View>
         {related.category.length > 0 ? <NewsCategory items={related.category} type="row" title={`עוד ב${categoryName}`} /> : null}
       </Scrollable>
-      <View style={[styles.sticky, { paddingBottom: insets.bottom }]}>
-        <Banner type="sticky" />
-      </View>
+      <StickyBanner />
     </View>
   );
 }
@@ -175,5 +172,4 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: Colors.tint, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   noSpaceBelow: { paddingBottom: 0 },
   banner: { backgroundColor: '#dedede', paddingTop: 15 },
-  sticky: { backgroundColor: '#eee' },
 });

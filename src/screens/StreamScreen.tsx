@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Layout } from '../common/Layout';
 import { useColumnWidth } from '../common/useColumnWidth';
@@ -20,6 +19,7 @@ import { Title } from '../views/Title';
 import { Banner } from './Banner';
 import { Scrollable } from './Scrollable';
 import { SkeletonNewsScreen } from './SkeletonNewsScreen';
+import { StickyBanner } from './StickyBanner';
 
 export const STREAM_NOT_FOUND = 'אופס! הערוץ לא נמצא';
 export const MORE_STREAMS_TITLE = 'ערוצי לייב נוספים';
@@ -68,7 +68,6 @@ export function StreamScreen({ route }: StackPageProps<'Stream'>) {
   const streams = useStreams();
   const { DefaultStream } = useSettings();
   const onAir = useCurrentShow();
-  const insets = useSafeAreaInsets();
   const width = useColumnWidth();
   const requested = requestedStream(streams, route.params?.id);
   const presented = useMemo(() => (requested ? presentedRecord(requested, DefaultStream, onAir) : undefined), [requested, DefaultStream, onAir]);
@@ -103,9 +102,7 @@ export function StreamScreen({ route }: StackPageProps<'Stream'>) {
         </View>
         <Banner type="category" />
       </Scrollable>
-      <View style={[styles.sticky, { paddingBottom: insets.bottom }]}>
-        <Banner type="sticky" />
-      </View>
+      <StickyBanner />
     </View>
   );
 }
@@ -119,5 +116,4 @@ const styles = StyleSheet.create({
   coverBox: { width: 140, aspectRatio: 16 / 9, borderRadius: 10, backgroundColor: '#fff', ...Layout.shadowSmall },
   cover: { width: 140, aspectRatio: 16 / 9, borderRadius: 10 },
   entryTitle: { marginTop: 8, lineHeight: 22 },
-  sticky: { backgroundColor: '#eee' },
 });
