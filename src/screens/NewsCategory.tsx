@@ -2,7 +2,7 @@ import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NewsItem } from '../model/NewsItem';
-import { NewsItemPreview } from '../views/NewsItemPreview';
+import { NewsItemPreview, previewLayout } from '../views/NewsItemPreview';
 import { Title } from '../views/Title';
 
 export interface NewsCategoryProps {
@@ -34,6 +34,8 @@ function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style }:
   const last = items.length - 1;
   const keys = previewKeys(items);
   const gap = title ? styles.underTitle : undefined;
+  // box cards are half the column wide: two to a line, not one beside an empty half
+  const boxes = previewLayout(type) === 'box' ? styles.boxes : undefined;
   return (
     <View style={[styles.container, style]} testID="news-category">
       {title ? <Title>{title}</Title> : null}
@@ -47,7 +49,7 @@ function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style }:
           ))}
         </ScrollView>
       ) : (
-        <View style={gap}>
+        <View style={[gap, boxes]}>
           {items.map((item, index) => (
             <NewsItemPreview key={keys[index]} item={item} type={type} index={index} isLast={index === last} />
           ))}
@@ -64,4 +66,5 @@ const styles = StyleSheet.create({
   container: { padding: 15, backgroundColor: '#DEDEDE' },
   underTitle: { paddingTop: 15 },
   spacer: { marginHorizontal: 10 },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });
