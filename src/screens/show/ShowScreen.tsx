@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   // room below the load-more note, which the player bar may cover
   content: { paddingBottom: 40 },
   fullSection: { paddingTop: 15 },
-  title: { marginHorizontal: 15, marginBottom: 0 },
+  // the heading is full width by default, which the margins would push past the start edge
+  title: { width: 'auto', marginHorizontal: 15, marginBottom: 0 },
   segmentsTitle: { marginTop: 20, marginBottom: 10 },
   strip: { paddingHorizontal: 7, paddingVertical: 15, paddingBottom: 0 },
   segment: { paddingHorizontal: 20 },
