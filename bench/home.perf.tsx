@@ -4,10 +4,7 @@ import { countRendersOf, profiledCounts as renderCounts, resetProfiledCounts as 
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { measureRenders } from 'reassure';
 
 import { resetApi, setServerUrl } from '../src/backend/Get';
@@ -23,18 +20,12 @@ import { Banner } from '../src/screens/Banner';
 import { HomeScreen } from '../src/screens/HomeScreen';
 import { VersionLine } from '../src/screens/home/VersionLine';
 import { NewsCategory } from '../src/screens/NewsCategory';
-import { AuthorPreview } from '../src/views/AuthorPreview';
-import { DisabledPlayButton } from '../src/views/DisabledPlayButton';
 import { EmptyState } from '../src/views/EmptyState';
-import { NewsItemPreview } from '../src/views/NewsItemPreview';
-import { NewsItemPreviewBox } from '../src/views/NewsItemPreviewBox';
-import { NewsItemPreviewColumn } from '../src/views/NewsItemPreviewColumn';
-import { NewsItemPreviewMain } from '../src/views/NewsItemPreviewMain';
-import { NewsItemPreviewRow } from '../src/views/NewsItemPreviewRow';
-import { RibbonComponent } from '../src/views/RibbonComponent';
 import { Skeleton } from '../src/views/Skeleton';
 import { show } from '../src/views/testing/records';
 import { Title } from '../src/views/Title';
+import { report, Wrapper } from './phoneWrapper';
+import { PREVIEW_PARTS } from './previewParts';
 
 // A front page of 8 sections of 10 articles each, and a main article.
 const article = (id: number) => ({ id, title: `כתבה ${id}`, publishDate: 1_700_000_000, authors: [1], media: { audio: '', video: '' } });
@@ -50,15 +41,6 @@ const BLOCKS = [
 ];
 const PROPS = {} as TabScreenProps<'Home'>;
 const SHOWS = [show(12, 'בוקר טוב צפון'), show(13, 'צהריים')];
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={Store}>
-      <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-    </Provider>
-  );
-}
 
 // The home page and another tab, as the bottom menu holds them.
 type Pages = { Home: undefined; Other: undefined };
@@ -116,22 +98,8 @@ async function loaded() {
 const reload = () => act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
 
 // The app's own views on the home page, by reference; library components are not counted.
-const PREVIEW_PARTS = {
-  NewsItemPreview,
-  NewsItemPreviewMain,
-  NewsItemPreviewRow,
-  NewsItemPreviewBox,
-  NewsItemPreviewColumn,
-  AuthorPreview,
-  RibbonComponent,
-  DisabledPlayButton,
-};
 countRendersOf({ ...PREVIEW_PARTS, HomeScreen, NewsCategory, Banner, VersionLine, Skeleton, Title, EmptyState, OtherPage, Tabs });
 const appRedraws = () => renderCounts();
-
-function report(title: string, counts: Record<string, number>) {
-  console.log(`${title}\n${Object.entries(counts).map(([name, n]) => `  ${name}: ${n}`).join('\n') || '  (nothing)'}`);
-}
 
 // The top banner's ad arrives and its countdown starts. Only the interval clock is faked and it
 // stands still, so what redraws the counting banner below is the reload, not its own ticks, on a

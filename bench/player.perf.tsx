@@ -2,9 +2,6 @@
 import { renderCounts, resetRenderCounts } from './renderCounter';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { measureRenders } from 'reassure';
 
 import * as queries from '../src/backend/queries';
@@ -16,6 +13,7 @@ import { NewsItemScreen } from '../src/screens/NewsItemScreen';
 import type { StackPageProps } from '../src/services/routes';
 import { show } from '../src/views/testing/records';
 import { spyOnPlayer } from '../src/views/testing/spyOnPlayer';
+import { report, Wrapper } from './phoneWrapper';
 
 // An episode of a show, playing on its article page, with five more of its show and category.
 const EPISODE = new NewsItem(
@@ -32,14 +30,6 @@ const EPISODE = new NewsItem(
 const related = (from: number) =>
   Array.from({ length: 5 }, (_, i) => new NewsItem(toNewsItem({ id: from + i, title: `כתבה ${from + i}`, publishDate: 1_700_000_000, category: 10, media: { audio: '', video: '' } })));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={Store}>
-      <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-    </Provider>
-  );
-}
 const PROPS = { route: { key: 'NewsItem', name: 'NewsItem', params: { id: '500' } }, navigation: {} } as unknown as StackPageProps<'NewsItem'>;
 
 jest.setTimeout(120_000);
@@ -85,10 +75,6 @@ async function tick() {
 async function listsArrive() {
   await act(async () => giveLists());
   await waitFor(() => expect(screen.getAllByTestId('news-category')).toHaveLength(2));
-}
-
-function report(title: string, counts: Record<string, number>) {
-  console.log(`${title}\n${Object.entries(counts).map(([name, n]) => `  ${name}: ${n}`).join('\n') || '  (nothing)'}`);
 }
 
 async function redrawsOf(action: () => Promise<void>) {

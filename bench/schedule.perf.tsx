@@ -2,9 +2,6 @@
 import { renderCounts, resetRenderCounts } from './renderCounter';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { measureRenders } from 'reassure';
 
 import { clock, stationInstant } from '../src/common/stationClock';
@@ -13,6 +10,7 @@ import { Author } from '../src/model/Author';
 import { buildSchedule } from '../src/model/Schedule';
 import { ScheduleScreen } from '../src/screens/schedule/ScheduleScreen';
 import { show } from '../src/views/testing/records';
+import { report, Wrapper } from './phoneWrapper';
 
 // A full week of the demo's shape: eight shows a day, Tuesday at noon.
 const NOW = stationInstant(2024, 1, 9, 12, 30);
@@ -21,15 +19,6 @@ for (const [i, record] of SHOWS.entries()) record.Authors = [201 + (i % 3)];
 const AUTHORS = [201, 202, 203].map((id) => new Author({ id, name: `מגיש ${id}` }));
 const DAY = SHOWS.map((record, i) => ({ showId: record.Id, startH: 6 + 2 * i, endH: 8 + 2 * i }));
 const WEEK = Array.from({ length: 7 }, () => DAY);
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={Store}>
-      <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-    </Provider>
-  );
-}
 
 jest.setTimeout(120_000);
 
@@ -59,10 +48,6 @@ const APP_VIEWS = new Set([
   'MyImage',
 ]);
 const appRedraws = () => Object.fromEntries(Object.entries(renderCounts()).filter(([name]) => APP_VIEWS.has(name)));
-
-function report(title: string, counts: Record<string, number>) {
-  console.log(`${title}\n${Object.entries(counts).map(([name, n]) => `  ${name}: ${n}`).join('\n') || '  (nothing)'}`);
-}
 
 async function redrawsOf(action: () => Promise<void>) {
   render(<ScheduleScreen />, { wrapper: Wrapper });

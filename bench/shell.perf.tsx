@@ -7,10 +7,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { measureRenders } from 'reassure';
 
 import { SetCurrentShow, SetSettings, SetShows, SetStream, Store } from '../src/data/Store';
@@ -27,21 +24,16 @@ import { BottomPlayer, ProgressLine } from '../src/player/BottomPlayer';
 import { MainLiveButton } from '../src/player/MainLiveButton';
 import { MenuLive } from '../src/player/MenuLive';
 import { SpinningPlay } from '../src/player/SpinningPlay';
-import { AuthorPreview } from '../src/views/AuthorPreview';
-import { DisabledPlayButton } from '../src/views/DisabledPlayButton';
 import { Label } from '../src/views/Label';
 import { MainGradient } from '../src/views/MainGradient';
 import { MyImage } from '../src/views/MyImage';
-import { NewsItemPreviewBox } from '../src/views/NewsItemPreviewBox';
-import { NewsItemPreviewColumn } from '../src/views/NewsItemPreviewColumn';
-import { NewsItemPreviewMain } from '../src/views/NewsItemPreviewMain';
-import { NewsItemPreviewRow } from '../src/views/NewsItemPreviewRow';
-import { RibbonComponent } from '../src/views/RibbonComponent';
 import { navigationRef } from '../src/services/RootNavigation';
 import { AudioPlayer } from '../src/platform/audio/AudioPlayer.fake';
 import { PlayButton } from '../src/player/PlayButton';
 import { NewsItemPreview } from '../src/views/NewsItemPreview';
 import { article, episode, show } from '../src/views/testing/records';
+import { report, Wrapper } from './phoneWrapper';
+import { PREVIEW_PARTS } from './previewParts';
 
 // A home-like page: the main article, rows, boxes and a sideways strip, 30 previews in all.
 const ITEMS = Array.from({ length: 30 }, (_, i) =>
@@ -98,15 +90,6 @@ function Shell() {
   );
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={Store}>
-      <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-    </Provider>
-  );
-}
-
 // Each measurement shows the whole shell several times over.
 jest.setTimeout(120_000);
 
@@ -153,16 +136,6 @@ async function redrawsOf(prepare: () => void | Promise<void>, action: () => Prom
 }
 
 // The app's own views in the shell, by reference; library and platform components are not counted.
-const PREVIEW_PARTS = {
-  NewsItemPreview,
-  NewsItemPreviewMain,
-  NewsItemPreviewRow,
-  NewsItemPreviewBox,
-  NewsItemPreviewColumn,
-  AuthorPreview,
-  RibbonComponent,
-  DisabledPlayButton,
-};
 const LIVE_PARTS = { PlayButton, SpinningPlay, MainLiveButton, MenuLive };
 countRendersOf({
   ...PREVIEW_PARTS,
@@ -182,10 +155,6 @@ countRendersOf({
 });
 
 const appRedraws = () => renderCounts();
-
-function report(title: string, counts: Record<string, number>) {
-  console.log(`${title}\n${Object.entries(counts).map(([name, n]) => `  ${name}: ${n}`).join('\n') || '  (nothing)'}`);
-}
 
 // One tick of the progress refresh while an episode plays.
 const playEpisode = () => {
