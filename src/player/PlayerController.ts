@@ -348,6 +348,8 @@ export class PlayerController {
       this.ownCall = false;
       return;
     }
+    // an episode that failed holds a broken track: its next play loads it again where it failed
+    if (this.reconnectState !== 'off') this.reloadFailed();
     this.endReconnect('off');
     for (const listener of [...this.requestListeners]) listener(request);
   }
@@ -438,8 +440,14 @@ export class PlayerController {
 
   // The window has passed: the bar says so; the next play starts afresh (an episode where it failed).
   private giveUp(): void {
+    this.reloadFailed();
     this.endReconnect('failed');
     this.own(() => (this.loadedStream.isLive ? this.stop() : this.pause()));
+  }
+
+  private reloadFailed(): void {
+    const record = this.loadedStream;
+    if (!record.isLive) this.reloadAt = { id: record.Id, position: this.reconnectFrom };
   }
 
   private watchForFailure(state: PlaybackState): void {

@@ -136,6 +136,29 @@ it('an episode that fails goes on where it was', async () => {
   expect(AudioPlayer.callsOf('play')).toHaveLength(2);
 });
 
+it.each([
+  ['paused by the listener while it is tried again', false],
+  ['given up', true],
+])('an episode %s is loaded again where it failed by the next play', async (_case, givenUp) => {
+  const player = makePlayer();
+  await playing(player, EPISODE);
+  AudioPlayer.position = 42;
+  await fail();
+  AudioPlayer.addListener((event) => {
+    if (event.type === 'state' && event.state === 'connecting' && player.reconnect === 'trying')
+      void Promise.resolve().then(() => AudioPlayer.setState('error'));
+  });
+  await jest.advanceTimersByTimeAsync(givenUp ? RECONNECT_FOR_MS : 1500);
+  if (givenUp) expect(player.reconnect).toBe('failed');
+  else await player.pause();
+  const before = loads().length;
+  const seeks = AudioPlayer.callsOf('seekTo').length;
+  await player.play(EPISODE);
+  expect(loads()).toHaveLength(before + 1);
+  expect(AudioPlayer.callsOf('seekTo').slice(seeks)).toEqual([[42]]);
+  expect(player.reconnect).toBe('off');
+});
+
 it('the end of an episode is its end, not a failure', async () => {
   const player = makePlayer();
   await playing(player, EPISODE);
