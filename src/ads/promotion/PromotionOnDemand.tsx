@@ -1,4 +1,6 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
+
+import { LoadFailed } from '../LoadFailed';
 
 // The overlay's code is fetched for a contest, not with the app.
 const importOverlay = () => import('./Promotion');
@@ -10,29 +12,15 @@ export function preloadPromotion(): void {
   importOverlay().catch(() => undefined);
 }
 
-// Code that failed to arrive draws nothing and is fetched afresh for the next contest.
-class LoadFailed extends Component<{ children: ReactNode; hide: () => void }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    console.error('promotion:', error instanceof Error ? error.message : String(error));
-    Overlay = load();
-    this.props.hide();
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 /** The contest overlay, loaded on demand; nothing is drawn while its code arrives. */
 export function PromotionOnDemand({ hide }: { hide: () => void }) {
+  // code that failed to arrive is fetched afresh for the next contest
+  const failed = () => {
+    Overlay = load();
+    hide();
+  };
   return (
-    <LoadFailed hide={hide}>
+    <LoadFailed name="promotion" onFailed={failed}>
       <Suspense fallback={null}>
         <Overlay hide={hide} />
       </Suspense>
