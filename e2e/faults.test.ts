@@ -52,7 +52,8 @@ describe.each(CONTENT_FAULTS)('with %s', (faultName, fault) => {
     const page = await e2e.open(path, watchingMedia);
     await waitForLoaded(page);
     await expectEmpty(page, route, empty);
-    await barControl(page).first().waitFor();
+    // an article page has a player of its own in place of the live bar
+    if (route !== 'NewsItem') await barControl(page).first().waitFor();
     if (route === 'Home') await e2e.shot(page, `faults-${faultName.replace(/\W+/g, '-')}`);
     await page.context().close();
   });
