@@ -241,7 +241,7 @@ it('reads the home page and an article as a screen reader should', async () => {
     /link "[^"]+"/,
     /heading "[^"]+" \[level=2\]/,
     'region "נגן"',
-    /link "[^"]+ , [^"]+"/,
+    /link "[^"]+"/,
     'button "נגן"',
     'navigation "תפריט ראשי"',
     '- tablist:',

@@ -43,10 +43,10 @@ it('draws the shell: header, sub-menu, live bar and the menu from the right edge
 
   // the bar names what is on the air: one of the station's shows, or the station itself
   const shows = (await (await fetch(`${e2e.station.url}api/v2/shows/`)).json()) as { name: string }[];
-  // the bar's link is named by what it shows: the title, a pause, the subtitle
+  // the bar's link is named by what it shows: the title, then the subtitle
   const bar = await page.getByRole('region', { name: 'נגן' }).getByRole('link').ariaSnapshot();
-  const onAir = /link "([^"]*)"/.exec(bar)![1].split(',')[0].trim();
-  expect([...shows.map((show) => show.name), 'רדיו סולבן']).toContain(onAir);
+  const barName = /link "([^"]*)"/.exec(bar)![1];
+  expect([...shows.map((show) => show.name), 'רדיו סולבן'].some((name) => barName.startsWith(`${name} `))).toBe(true);
 
   // the demo settings show Live: six items, the first at the right edge, LIVE third
   const items = page.getByRole('tablist').locator('[role="tab"], [role="button"]');

@@ -11,7 +11,6 @@ import { useProgress } from '../platform/audio/useProgress';
 import { Label, labelText } from '../views/Label';
 import { contentName } from '../views/contentName';
 import { linkProps } from '../views/linkProps';
-import { Pause } from '../views/Pause';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
 import { barContent } from './barContent';
@@ -61,7 +60,6 @@ function BottomPlayerView() {
           <Label shouldUseTicker color={Colors.background} size={18} weight={700}>
             {title}
           </Label>
-          <Pause />
           <Label shouldUseTicker color={Colors.background} size={16} style={styles.subtitle}>
             {subtitle}
           </Label>
