@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@testing-library/react-native';
 
 import { SetCurrentShow, SetSettings, SetStream, Store } from '../data/Store';
 import { Settings } from '../model/Settings';
@@ -13,6 +13,13 @@ import { spyOnPlayer } from '../views/testing/spyOnPlayer';
 import { MainLiveButton } from './MainLiveButton';
 
 const { stop } = spyOnPlayer();
+
+// The icon is only drawn: the button's name is all a screen reader says.
+function drawnIcon(testID: string) {
+  const icon = screen.getByTestId(testID, { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(icon)).toBe(true);
+  return icon;
+}
 
 const DEFAULT = liveStream(1, 'רדיו סולבן');
 const ON_AIR = show(12);
@@ -51,7 +58,7 @@ describe('MainLiveButton', () => {
     });
     renderWithStore(<MainLiveButton />);
     await act(async () => AudioPlayer.setState(state));
-    expect(screen.getByTestId(icon)).toBeOnTheScreen();
+    expect(drawnIcon(icon)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button'));
     if (opened === null) {
@@ -71,7 +78,7 @@ describe('MainLiveButton', () => {
     });
     renderWithStore(<MainLiveButton />);
     await act(async () => AudioPlayer.setState('buffering'));
-    expect(screen.getByTestId('spinning-play')).toBeOnTheScreen();
+    expect(drawnIcon('spinning-play')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button'));
     expect(UrlOpener.opened).toEqual([]);
     expect(stop).not.toHaveBeenCalled();
@@ -83,7 +90,7 @@ describe('MainLiveButton', () => {
     });
     renderWithStore(<MainLiveButton />);
     await act(async () => AudioPlayer.setState('connecting'));
-    expect(screen.getByTestId('play-icon')).toBeOnTheScreen();
+    expect(drawnIcon('play-icon')).toBeOnTheScreen();
     expect(screen.getByRole('button')).toBeDisabled();
   });
 });

@@ -60,7 +60,7 @@ function MainLiveButtonView() {
       accessibilityRole="button"
       accessibilityLabel={LABELS[action]}
       style={styles.box}>
-      <View style={styles.icon}>
+      <View style={styles.icon} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {action === 'stop' ? (
           <FontAwesome name="stop" size={18} color={Colors.tint} testID="stop-icon" />
         ) : (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { SetStream, Store } from '../data/Store';
 import type { Stream } from '../model/Stream';
@@ -50,7 +50,10 @@ describe('PlayButton', () => {
     const button = screen.getByRole('button');
     expect(button).toHaveAccessibleName(LABELS[icon]);
     const iconId = { stop: 'stop-icon', pause: 'pause-icon', play: 'play-icon', spinning: 'spinning-play' }[icon];
-    expect(screen.getByTestId(iconId)).toBeOnTheScreen();
+    // the icon is only drawn: the button's name is all a screen reader says
+    const shown = screen.getByTestId(iconId, { includeHiddenElements: true });
+    expect(shown).toBeOnTheScreen();
+    expect(isHiddenFromAccessibility(shown)).toBe(true);
     if (disabled) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
 

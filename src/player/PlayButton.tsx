@@ -65,7 +65,7 @@ function PlayButtonView({ stream, size = 'sm', style }: PlayButtonProps) {
           {look.icon === 'play' ? (
             <SpinningPlay size={icon} style={styles.icon} shouldSpin={look.spinning} />
           ) : (
-            <FontAwesome name={look.icon} size={icon} style={styles.icon} testID={`${look.icon}-icon`} />
+            <FontAwesome name={look.icon} size={icon} style={styles.icon} testID={`${look.icon}-icon`} aria-hidden />
           )}
         </PlayDisc>
       </Pressable>

@@ -31,7 +31,13 @@ export function SpinningPlay({ size, style, shouldSpin }: SpinningPlayProps) {
     };
   }, [spins, rotation]);
   return (
-    <Animated.View style={{ transform: [{ rotate: turn }] }} testID={shouldSpin ? 'spinning-play' : 'play-icon'}>
+    // only a picture: the button around it carries the name
+    <Animated.View
+      style={{ transform: [{ rotate: turn }] }}
+      testID={shouldSpin ? 'spinning-play' : 'play-icon'}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants">
       <FontAwesome name="play" size={size} style={style} />
     </Animated.View>
   );
