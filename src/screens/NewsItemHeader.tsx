@@ -9,7 +9,8 @@ import { ShareButton } from '../views/ShareButton';
 function NewsItemHeaderView({ item }: { item: NewsItem }) {
   return (
     <View style={styles.box} testID="news-item-header">
-      <Label weight={800} size={30} style={styles.title} role="heading" aria-level={2}>
+      {/* the top bar's heading already reads the title: here it is only seen */}
+      <Label weight={800} size={30} style={styles.title} aria-hidden>
         {item.Title}
       </Label>
       {item.Description ? (

@@ -57,6 +57,8 @@ describe('NewsItemScreen over the demo station', () => {
     open(String(article.id));
     await pageShown();
     expect(screen.getByTestId('news-item-header')).toHaveTextContent(new RegExp(article.title as string));
+    // the title is read once, as the page's heading
+    expect(screen.getAllByRole('heading')).toEqual([screen.getByTestId('page-title')]);
     expect(screen.getByTestId('webview')).toBeOnTheScreen();
     expect(within(screen.getByTestId('tags')).getAllByTestId('tag')).toHaveLength((article.tags as unknown[]).length);
     // the shown article is the newest of its category: the section lists the other four
