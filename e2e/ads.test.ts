@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -5,7 +6,8 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { eventually } from './eventually';
 import { startE2E, waitForLoaded, type E2E } from './harness';
 
-const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// evaluated rather than added as a script tag, which the page's content policy refuses
+const AXE_SOURCE = readFileSync(path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 // An address outside the app and the station: the browser opens it in a new tab.
 const OFFER = 'https://promo.example/offer';
 const LINK_TEXT = 'לכל הפרטים';
@@ -49,7 +51,7 @@ async function fadedIn(overlay: Locator): Promise<void> {
 }
 
 async function seriousViolations(page: Page, selector: string) {
-  await page.addScriptTag({ path: AXE });
+  await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (context) => {
     const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
     const { violations } = await axe.run(context);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -15,7 +16,8 @@ afterAll(async () => {
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1440, height: 900 };
-const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// evaluated rather than added as a script tag, which the page's content policy refuses
+const AXE_SOURCE = readFileSync(path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
@@ -37,7 +39,7 @@ interface Finding {
 // The article previews' ribbon is read apart from their name ("מבזק" is shown, the title is
 // the name): a finding of the shared preview, listed on the console and left to it.
 async function axeFindings(page: Page, route: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
+  await page.evaluate(AXE_SOURCE);
   const findings = await page.evaluate(async (selector) => {
     type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
@@ -152,7 +154,7 @@ it('the podcasts grid lists the podcasts, and the playlists address leads to the
 
 it('a category from the sub-menu lists its articles and pages on', async () => {
   const page = await openAt('');
-  await page.getByRole('menubar').getByRole('link', { name: 'חדשות' }).click();
+  await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'חדשות' }).click();
   const category = page.getByTestId('screen-Category');
   await category.getByText('עוד בחדשות').waitFor();
   expect(pathOf(page)).toBe('/category/news');
@@ -181,7 +183,7 @@ it('a category from the sub-menu lists its articles and pages on', async () => {
   await category.getByText('עוד בחדשות').waitFor();
 
   // another entry of the sub-menu: the same page for another category
-  await page.getByRole('menubar').getByRole('link', { name: 'תרבות' }).click();
+  await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'תרבות' }).click();
   await category.getByText('עוד בתרבות').waitFor();
   expect(pathOf(page)).toBe('/category/culture');
 });

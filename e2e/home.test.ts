@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -171,7 +172,8 @@ interface AxeViolation {
 
 it('passes axe-core: no critical or serious violation inside the home page', async () => {
   const page = await openHome();
-  await page.addScriptTag({ path: path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
+  // evaluated rather than added as a script tag, which the page's content policy refuses
+  await page.evaluate(readFileSync(path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async (home) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -16,7 +17,8 @@ afterAll(async () => {
 // Wednesday 10 January 2024 at 19:30 at the station: the sixth of the day's slots (18-22) is on
 // the air, so the list has to scroll down to it. The browser runs in the station's zone.
 const WEDNESDAY_EVENING = new Date('2024-01-10T19:30:00+02:00');
-const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// evaluated rather than added as a script tag, which the page's content policy refuses
+const AXE_SOURCE = readFileSync(path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 const PAGE = '[data-testid="screen-Schedule"]';
 
 async function openSchedule(viewport?: { width: number; height: number }): Promise<Page> {
@@ -88,7 +90,7 @@ it("selects today, marks the show on the air and scrolls to it", async () => {
 it('has no critical or serious accessibility violation', async () => {
   const page = await openSchedule();
   await settled(page);
-  await page.addScriptTag({ path: AXE });
+  await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async (scope) => {
     const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const result = await axe.run({ include: [scope] });

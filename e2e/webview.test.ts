@@ -201,7 +201,8 @@ it('passes axe-core around the article (its frame, the share button), and shares
   const page = await e2e.open('', offline);
   const frame = await showArticle(page, { id: 103 });
   await frame.waitForSelector('article');
-  await page.addScriptTag({ path: path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
+  // evaluated rather than added as a script tag, which the page's content policy refuses
+  await page.evaluate(readFileSync(path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8'));
   const severe = await page.evaluate(async () => {
     type Result = { violations: { id: string; impact: string; nodes: { target: unknown[] }[] }[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
