@@ -16,7 +16,7 @@ const BRAND = 'rgb(9, 54, 97)';
 async function shellBoxes(page: Page) {
   const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
   return {
-    subMenu: await box(page.getByRole('menubar')),
+    subMenu: await box(page.getByRole('navigation', { name: 'מדורים' })),
     menu: await box(page.getByRole('tablist')),
     bar: await box(page.getByRole('button', { name: /^(נגן|עצור)$/ }).last()),
     logo: await box(page.getByRole('link', { name: 'רדיו סולבן, לעמוד הראשי' })),

@@ -34,10 +34,10 @@ it('a page that fails to load shows the error view inside its frame while the li
     },
   });
   await waitForLoaded(page);
-  await page.getByRole('tablist').getByRole('button', { name: 'נגן את השידור החי' }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).click();
   await expectPlaying(page);
 
-  await page.getByRole('menubar').getByRole('link', { name: 'חדשות', exact: true }).click();
+  await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'חדשות', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/category/news');
   const frame = page.getByTestId('screen-Category');
   await frame.getByTestId('error-boundary').waitFor();

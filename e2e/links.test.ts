@@ -59,7 +59,7 @@ it('reports the start on the home page, then each page change, to both services'
     { timeout: 30_000 },
   );
 
-  await page.getByRole('menubar').getByRole('link', { name: 'חדשות', exact: true }).click();
+  await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'חדשות', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/category/news');
   await page.getByRole('tab', { name: 'לוח שידורים' }).click();
   await page.waitForURL((url) => url.pathname === '/schedule');
@@ -135,12 +135,12 @@ it('follows a sub-menu entry inside the page, and Back returns to the home page'
   // A full load would lose this.
   await page.evaluate(() => Object.assign(window, { keptAcrossLinks: true }));
 
-  await page.getByRole('menubar').getByRole('link', { name: 'ספורט', exact: true }).click();
+  await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'ספורט', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/category/sport');
   await page.getByTestId('screen-Category').waitFor();
   // The entry of the page being shown is marked as the current one.
   await eventually(async () =>
-    expect(await page.getByRole('menubar').locator('[aria-selected="true"]').allTextContents()).toEqual(['ספורט']),
+    expect(await page.getByRole('navigation', { name: 'מדורים' }).locator('[aria-current="page"]').allTextContents()).toEqual(['ספורט']),
   );
   expect(await page.evaluate(() => (window as { keptAcrossLinks?: boolean }).keptAcrossLinks)).toBe(true);
   await e2e.shot(page, 'links-category');
@@ -176,7 +176,7 @@ describe('script addresses from the content server', () => {
       if (popup !== page) popups.push(popup);
     });
     await waitForLoaded(page);
-    await page.getByRole('menubar').getByRole('link', { name: 'אתר המועצה' }).waitFor();
+    await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'אתר המועצה' }).waitFor();
   });
   afterAll(async () => {
     await page.context().close();
@@ -185,9 +185,9 @@ describe('script addresses from the content server', () => {
   it.each(MENU.slice(0, 4).map((entry) => [entry.name, entry.url]))('"%s" (%s) runs nothing and opens nothing', async (name) => {
     const before = page.url();
     const count = popups.length;
-    await page.getByRole('menubar').getByRole('link', { name, exact: true }).click();
+    await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name, exact: true }).click();
     // The sound entry pressed after it opens its tab: so the first press was handled, and refused.
-    await page.getByRole('menubar').getByRole('link', { name: 'אתר המועצה' }).click();
+    await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'אתר המועצה' }).click();
     await eventually(() => expect(popups.length).toBe(count + 1));
     await popups[count].waitForURL(/^https:\/\/example\.org\/galil$/);
     expect(await page.evaluate(() => (window as { ranScript?: number }).ranScript)).toBeUndefined();

@@ -15,9 +15,14 @@ afterEach(() => {
 
 const names = (list: unknown[]): string[] => list.map((entry) => String((entry as { name: unknown }).name));
 
-// The live bar is the link beside the bar's own play button.
-const liveBar = (page: Page) =>
-  page.getByRole('button', { name: 'נגן', exact: true }).locator('xpath=../..').getByRole('link');
+// The live bar is the link in the player region.
+const liveBar = (page: Page) => page.getByRole('region', { name: 'נגן' }).getByRole('link');
+
+// The bar's link is named by its two lines, the title and then the subtitle.
+async function barName(page: Page): Promise<string> {
+  return /link "([^"]*)"/.exec(await liveBar(page).ariaSnapshot())?.[1] ?? '';
+}
+const titled = (name: string, title: string) => name === title || name.startsWith(`${title} `);
 
 // Opens the app and keeps every error the page throws from then on.
 async function openApp(): Promise<{ page: Page; errors: string[]; firstRequest: number }> {
@@ -44,18 +49,18 @@ it('starts with the station data: the on-air show in the bar, the station menu, 
   // The bar names a show of the schedule, or the station's main stream between shows.
   const { shows, streams } = e2e.station.fixtures;
   const mainStream = names(streams.filter((s) => s.id === 1));
-  const barName = (await liveBar(page).getAttribute('aria-label')) ?? '';
-  const barTitle = barName.split(', ')[0];
-  expect([...names(shows), ...mainStream]).toContain(barTitle);
+  const name = await barName(page);
+  const barTitle = [...names(shows), ...mainStream].filter((title) => titled(name, title)).sort((a, b) => b.length - a.length)[0];
+  expect(barTitle).toBeDefined();
   await page.getByText(barTitle, { exact: true }).first().waitFor();
 
   // The sub-menu holds the station's own menu entries.
-  const menubar = page.getByRole('menubar');
+  const subMenu = page.getByRole('navigation', { name: 'מדורים' });
   for (const name of names(e2e.station.fixtures.menu)) {
-    await menubar.getByRole('link', { name, exact: true }).waitFor();
+    await subMenu.getByRole('link', { name, exact: true }).waitFor();
   }
   // The remote settings show the live item, which the defaults hide.
-  await page.getByRole('tablist').getByRole('button', { name: 'נגן את השידור החי' }).waitFor();
+  await page.getByRole('tablist').getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).waitFor();
 
   const content = e2e.station
     .requests()
@@ -81,10 +86,10 @@ it('starts with the content server down, showing the shell and the main stream i
   await expectShell(page);
 
   // No schedule, so no show on the air: the bar falls back on the station's default stream.
-  const barName = (await liveBar(page).getAttribute('aria-label')) ?? '';
-  expect(names(e2e.station.fixtures.shows)).not.toContain(barName.split(', ')[0]);
+  const name = await barName(page);
+  expect(names(e2e.station.fixtures.shows).filter((title) => titled(name, title))).toEqual([]);
   // Without the station's menu only the app's own entries are left.
-  const menuEntries = await page.getByRole('menubar').getByRole('link').allTextContents();
+  const menuEntries = await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link').allTextContents();
   expect(menuEntries).not.toContain('מזג אוויר');
   expect(menuEntries.length).toBeGreaterThan(0);
 
@@ -103,7 +108,7 @@ it('starts on the default settings when the database never answers', async () =>
   // The defaults hide the live item that the station's settings show.
   const tablist = page.getByRole('tablist');
   await tablist.getByRole('tab', { name: 'יצירת קשר' }).waitFor();
-  expect(await tablist.getByRole('button', { name: 'נגן את השידור החי' }).count()).toBe(0);
+  expect(await tablist.getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).count()).toBe(0);
   // The content server still answers, at the address the build settings give.
   const content = e2e.station
     .requests()
@@ -117,7 +122,7 @@ it('starts on the default settings when the database never answers', async () =>
     '/api/v2/streams/',
     '/api/v2/schedule/',
   ]);
-  await page.getByRole('menubar').getByRole('link', { name: 'מזג אוויר' }).waitFor();
+  await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'מזג אוויר' }).waitFor();
 
   expect(errors).toEqual([]);
   await e2e.shot(page, 'startup-database-down');
