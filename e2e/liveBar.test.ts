@@ -35,7 +35,7 @@ interface Placement {
 
 // The bar's link holds the picture, then the two lines.
 function placement(page: Page): Promise<Placement> {
-  const bar = page.getByRole('link', { name: /פתיחת עמוד הנגן|,/ }).last();
+  const bar = page.getByRole('region', { name: 'נגן' }).getByRole('link').last();
   return bar.evaluate((link) => {
     const [picture, texts] = [...link.children] as HTMLElement[];
     const box = (node: Element) => {

@@ -31,9 +31,9 @@ async function expectSilent(page: Page): Promise<void> {
   expect((await mediaState(page))!.time).toBe(before);
 }
 
-const liveItem = (page: Page) => page.getByRole('tablist').getByRole('button', { name: /השידור החי$/ });
+const liveItem = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: /^LIVE, .*השידור החי$/ });
 const barButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const headerButton = (page: Page) => page.getByRole('button', { name: /^(עצור את השידור החי|לעמוד השידור החי)$/ });
+const headerButton = (page: Page) => page.getByRole('button', { name: /^LIVE, (עצור את השידור החי|לעמוד השידור החי)$/ });
 
 function sinceMark(from: { requests: number; amplitude: number; firebase: number }) {
   const { amplitude, firebase } = e2e.station.collected();
@@ -66,10 +66,10 @@ it('plays the live stream from the bottom menu, stops it from the header, and pl
   const page = await openWatched();
   const from = mark();
 
-  await page.getByRole('tablist').getByRole('button', { name: 'נגן את השידור החי' }).click();
+  await page.getByRole('tablist').getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).click();
   await expectLivePlaying(page);
   // Every control now offers to end what is heard.
-  await liveItem(page).and(page.getByRole('button', { name: 'השהה את השידור החי' })).waitFor();
+  await liveItem(page).and(page.getByRole('tab', { name: 'LIVE, השהה את השידור החי' })).waitFor();
   await barButton(page, 'עצור').waitFor();
   await page.getByRole('button', { name: 'עצור את השידור החי' }).waitFor();
   await e2e.shot(page, 'player-live');
@@ -94,7 +94,7 @@ it('plays the live stream from the bottom menu, stops it from the header, and pl
   await expectSilent(page);
   await eventually(async () => expect((await mediaState(page))!.src).toBeNull());
   await barButton(page, 'נגן').waitFor();
-  await page.getByRole('button', { name: 'נגן את השידור החי' }).waitFor();
+  await page.getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).waitFor();
   await page.getByRole('button', { name: 'לעמוד השידור החי' }).waitFor();
 
   // The app's own stop keeps the channel it stopped: playing it again needs no second check.
@@ -110,21 +110,21 @@ it('plays the live stream from the bottom menu, stops it from the header, and pl
   await barButton(page, 'עצור').click();
   await expectSilent(page);
   await barButton(page, 'נגן').waitFor();
-  expect(await headerButton(page).getAttribute('aria-label')).toBe('לעמוד השידור החי');
+  expect(await headerButton(page).getAttribute('aria-label')).toBe('LIVE, לעמוד השידור החי');
   await page.context().close();
 });
 
 it('pauses the live stream from the live item, and plays it again from the live point without a new check', async () => {
   const page = await openWatched();
   const from = mark();
-  await page.getByRole('button', { name: 'נגן את השידור החי' }).click();
+  await page.getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).click();
   await expectLivePlaying(page);
-  await page.getByRole('button', { name: 'השהה את השידור החי' }).click();
+  await page.getByRole('tab', { name: 'LIVE, השהה את השידור החי' }).click();
   await expectSilent(page);
-  await page.getByRole('button', { name: 'נגן את השידור החי' }).waitFor();
+  await page.getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).waitFor();
   await barButton(page, 'נגן').waitFor();
 
-  await page.getByRole('button', { name: 'נגן את השידור החי' }).click();
+  await page.getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).click();
   await expectLivePlaying(page);
   // The live track is loaded anew (a new request for the stream), so it goes on from the live point.
   const { requests } = sinceMark(from);
@@ -135,7 +135,7 @@ it('pauses the live stream from the live item, and plays it again from the live 
     expect(amplitude).toHaveLength(2);
     expect(firebase).toHaveLength(2);
   }, { timeout: 30_000 });
-  await page.getByRole('button', { name: 'השהה את השידור החי' }).click();
+  await page.getByRole('tab', { name: 'LIVE, השהה את השידור החי' }).click();
   await expectSilent(page);
   await page.context().close();
 });
@@ -153,7 +153,7 @@ it('tells the listener when the stream address does not answer, and plays nothin
   await waitForLoaded(page);
   const from = mark();
 
-  await page.getByRole('button', { name: 'נגן את השידור החי' }).click();
+  await page.getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).click();
   const alert = page.getByRole('alertdialog', { name: 'הערוץ אינו פעיל זמנית' });
   await alert.waitFor();
   // The dialog fades in: look at it once it is drawn in full.
