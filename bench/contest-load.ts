@@ -70,9 +70,10 @@ class ClientListener {
       onValue(ref(this.db, 'promotion/time'), () => {
         first();
         const asked = ++this.latest;
-        void get(ref(this.db, 'promotion')).then((snapshot) => {
+        // as the app does: the start and the taken flag only, the winners are not readable
+        void Promise.all([get(ref(this.db, 'promotion/time')), get(ref(this.db, 'promotion/done'))]).then(([time, done]) => {
           if (asked !== this.latest) return;
-          const wait = waitOf(snapshot.val());
+          const wait = waitOf({ time: time.val(), done: done.val() });
           if (wait > 0) this.countDown(wait);
         });
       });

@@ -40,9 +40,12 @@ it('the stand-in runs the rules file shipped for the real project', () => {
   expect(DATABASE_RULES).toEqual(JSON.parse(readFileSync(join(__dirname, '..', 'database.rules.json'), 'utf8')));
 });
 
-it('lets the settings and the contest be read', async () => {
+it('lets the settings and the contest\'s start and taken flag be read, never the winners', async () => {
   expect((await get(ref(db, 'settings/minVersion'))).val()).toEqual({ ios: '1.0.0', android: '1.0.0' });
-  expect((await get(ref(db, 'promotion'))).exists()).toBe(true);
+  await expect(get(ref(db, 'promotion/time'))).resolves.toBeDefined();
+  await expect(get(ref(db, 'promotion/done'))).resolves.toBeDefined();
+  await expect(get(ref(db, 'promotion'))).rejects.toThrow(/denied/i);
+  await expect(get(ref(db, 'promotion/winners'))).rejects.toThrow(/denied/i);
 });
 
 it.each<[string, string, unknown]>([

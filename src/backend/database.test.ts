@@ -2,7 +2,7 @@
  * The SDK needs Node's WebSocket transport here.
  * @jest-environment node
  */
-import { goOffline, type Database } from 'firebase/database';
+import { get, goOffline, ref, type Database } from 'firebase/database';
 
 import type { Station } from '../../demo/station';
 import { withDemoStation } from './testing/withDemoStation';
@@ -114,7 +114,15 @@ describe('the promotion in the database', () => {
     expect(records[0]).toMatchObject({ name: 'דנה כהן', phone: '0501234567', platform: { os: 'ios' } });
     expect(records[0].date).toBeGreaterThanOrEqual(before);
     expect(records[0].date).toBeLessThanOrEqual(shiftedTime());
-    expect(await whenPromotionActive()).toBe(-1);
+  });
+
+  it('reads the start and the taken flag only: the winners are not for other listeners to read', async () => {
+    await station.schedulePromotion(60_000);
+    expect(await setPromotionWinner('דנה כהן', '0501234567')).toBe(true);
+    await expect(get(ref(db, 'promotion/winners'))).rejects.toThrow(/denied/i);
+    const wait = await whenPromotionActive();
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(60_000);
   });
 
   // the stand-in runs the station's rules: a record they refuse must not read as sent

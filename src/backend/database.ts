@@ -146,8 +146,12 @@ export function promotionWait(promotion: unknown, now: number = Date.now()): num
 
 /** Milliseconds until the promotion starts, or -1 when there is none to wait for. */
 export async function whenPromotionActive(db: Database = database(), now?: number): Promise<number> {
-  const promotion = await bounded(db, read(db, 'promotion'), null, 'promotion');
-  return promotionWait(promotion, now ?? Date.now());
+  // Only the start and the taken flag are readable: winners' names and phones are not for other listeners.
+  const [time, done] = await Promise.all([
+    bounded(db, read(db, 'promotion/time'), null, 'promotion/time'),
+    bounded(db, read(db, 'promotion/done'), null, 'promotion/done'),
+  ]);
+  return promotionWait({ time, done }, now ?? Date.now());
 }
 
 /**
