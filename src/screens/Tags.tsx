@@ -3,8 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import type { Tag } from '../model/NewsItem';
-import { useLink } from '../services/useLink';
+import type { Link } from '../services/Link';
+import { go } from '../services/useLink';
 import { Label } from '../views/Label';
+import { linkProps } from '../views/linkProps';
 
 export interface TagsProps {
   tags?: Tag[];
@@ -15,8 +17,13 @@ export function tagName(name: unknown): string {
   return typeof name === 'string' ? name.replace('&qout;', '"') : '';
 }
 
+// A tag opens a page: in a browser it is a real anchor to it, and a press stays in the app.
+function tagLink(tag: Tag) {
+  const link: Link = { type: 'tag', slug: tag.name, name: tag.name, id: tag.id };
+  return linkProps(link, () => go(link));
+}
+
 function TagsView({ tags }: TagsProps) {
-  const { go } = useLink();
   const shown = Array.isArray(tags) ? tags.filter((tag) => tag && typeof tag.name === 'string' && tag.name !== '') : [];
   if (shown.length === 0) return null;
   return (
@@ -24,11 +31,7 @@ function TagsView({ tags }: TagsProps) {
       {shown.map((tag, index) => (
         <Fragment key={`${tag.id}-${index}`}>
           {index > 0 ? <View style={styles.spacer} /> : null}
-          <Pressable
-            onPress={() => go({ type: 'tag', slug: tag.name, name: tag.name, id: tag.id })}
-            accessibilityRole="button"
-            testID="tag"
-          >
+          <Pressable {...tagLink(tag)} accessibilityRole="link" testID="tag">
             <Label size={16} weight={700} color={Colors.tint} underline style={styles.name}>
               {tagName(tag.name)}
             </Label>
