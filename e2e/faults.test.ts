@@ -69,9 +69,8 @@ describe.each(CONTENT_FAULTS)('with %s', (faultName, fault) => {
   });
 });
 
-// Known fault, reported: the stream page waits for the streams with its placeholder, and when
-// their load failed it waits for ever instead of saying so. This row turns red once it says so.
-it.failing('with the content server down, the Stream page shows its empty state', async () => {
+// The streams load once, before any page: when that failed the stream page says so at once.
+it('with the content server down, the Stream page shows its empty state', async () => {
   e2e.station.setFaults({ apiDown: true });
   const page = await e2e.open('stream/2');
   await waitForLoaded(page);

@@ -61,9 +61,9 @@ describe('StreamScreen', () => {
     expect(UrlOpener.opened.at(-1)).toMatch(/stream\/3/);
   });
 
-  it('the placeholder until the streams are in, then the page', () => {
+  it('says the channel is not there when the streams failed to load, and shows it if they come', () => {
     renderWithStore(<StreamScreen {...props('3')} />, store);
-    expect(screen.getByTestId('skeleton-news')).toBeOnTheScreen();
+    expect(screen.getByText('אופס! הערוץ לא נמצא')).toBeOnTheScreen();
     streamsIn();
     expect(screen.getByTestId('stream-page')).toBeOnTheScreen();
   });

@@ -18,7 +18,6 @@ import { MyImage } from '../views/MyImage';
 import { Title } from '../views/Title';
 import { Banner } from './Banner';
 import { Scrollable } from './Scrollable';
-import { SkeletonNewsScreen } from './SkeletonNewsScreen';
 import { StickyBanner } from './StickyBanner';
 
 export const STREAM_NOT_FOUND = 'אופס! הערוץ לא נמצא';
@@ -79,8 +78,7 @@ export function StreamScreen({ route }: StackPageProps<'Stream'>) {
   }, [requestedId, requestedTitle]);
 
   if (!requested || !presented) {
-    // until the streams are in there is nothing to say; then an unknown id is said so
-    if (streams.length === 0) return <SkeletonNewsScreen />;
+    // The streams are loaded before any page opens and never again: none means their load failed.
     return (
       <Scrollable title="" testID="stream-missing">
         <EmptyState text={STREAM_NOT_FOUND} style={styles.empty} />
