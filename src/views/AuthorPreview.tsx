@@ -45,6 +45,7 @@ export function AuthorPreview({ id, size = 'sm', color = '#6C6C6C', time }: Auth
   const hasDate = typeof time === 'number' && time !== 0;
   return (
     <View style={[Layout.row, { marginTop: look.above }]}>
+      {/* the picture only goes with the name: read, it would say the name twice */}
       <View
         style={[
           styles.avatar,
@@ -54,7 +55,6 @@ export function AuthorPreview({ id, size = 'sm', color = '#6C6C6C', time }: Auth
           type="normal"
           uri={author?.Avatar}
           style={{ width: look.avatar, height: look.avatar, borderRadius: look.avatar / 2 }}
-          accessibilityLabel={author?.Name}
         />
       </View>
       <View>

@@ -187,6 +187,12 @@ describe('AuthorPreview', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://radio.test/noa.jpg' });
   });
 
+  it.each([['sm'], ['xs']])('size %s: the picture is not read, so the name is said at most once', (size) => {
+    renderWithStore(<AuthorPreview id={3} size={size} />);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByLabelText('נועה כהן')).toBeNull();
+  });
+
   it('gives the full date for an older moment', () => {
     renderWithStore(<AuthorPreview id={3} time={older} />);
     expect(screen.getByText('15 בינואר 2024')).toBeOnTheScreen();
