@@ -100,6 +100,8 @@ describe('getPathFromState', () => {
     ['Podcasts', { type: 'podcast' }, '/podcasts'],
     ['Podcasts', { type: 'show' }, '/podcasts?type=show'],
     ['Tag', { slug: 'rock' }, '/tag/rock'],
+    // a tag cut inside an emoji still gets an address
+    ['Tag', { slug: 'רוק\uD83C' }, `/tag/${encodeURIComponent('רוק\uFFFD')}`],
   ])('%s %j shows %s', (name, params, path) => {
     expect(getPathFromState(tab(name, params) as never, config as never)).toBe(path);
   });

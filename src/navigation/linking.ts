@@ -5,6 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { wellFormed } from '../common/wellFormed';
 import { APP_SCHEME_PREFIX } from '../config/constants';
 import { settings } from '../config/settings';
 import {
@@ -97,7 +98,31 @@ const START_KINDS = new Map(
 );
 
 /** The address a state shows in the browser, without a tab's own start parameter. */
+type AnyState = Parameters<typeof getPathFromStateDefault>[0];
+
+// A route parameter cut inside an emoji cannot be written into an address: its halves are replaced.
+function wellFormedState(state: AnyState): AnyState {
+  const routes = state.routes.map((route) => {
+    const params =
+      route.params && typeof route.params === 'object'
+        ? Object.fromEntries(
+            Object.entries(route.params).map(([key, value]) => [key, typeof value === 'string' ? wellFormed(value) : value]),
+          )
+        : route.params;
+    return { ...route, params, state: route.state ? wellFormedState(route.state as AnyState) : undefined };
+  });
+  return { ...state, routes } as AnyState;
+}
+
+function pathOf(state: AnyState, options: Parameters<typeof getPathFromStateDefault>[1]): string {
+  try {
+    return getPathFromStateDefault(state, options);
+  } catch {
+    return getPathFromStateDefault(wellFormedState(state), options);
+  }
+}
+
 export const getPathFromState: typeof getPathFromStateDefault = (state, options) =>
-  getPathFromStateDefault(state, options).replace(/^(\/?)([a-z]+)\?type=([a-z]+)$/, (path, slash, tab, kind) =>
+  pathOf(state, options).replace(/^(\/?)([a-z]+)\?type=([a-z]+)$/, (path, slash, tab, kind) =>
     START_KINDS.get(tab) === kind ? `${slash}${tab}` : path,
   );
