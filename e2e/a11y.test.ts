@@ -238,6 +238,8 @@ it('reads the home page and an article as a screen reader should', async () => {
     /link "ראשי"[^\n]*\n\s+- \/url: \//,
     '- main:',
     'heading "רדיו סולבן" [level=1]',
+    // the reload control is drawn at the top but read after the page's heading
+    'button "רענון"',
     /link "[^"]+"/,
     /heading "[^"]+" \[level=2\]/,
     'region "נגן"',

@@ -10,7 +10,6 @@ import type { TabScreenProps } from '../services/routes';
 import { EmptyState } from '../views/EmptyState';
 import { NewsItemPreview } from '../views/NewsItemPreview';
 import { Skeleton, type SkeletonEntry } from '../views/Skeleton';
-import { PageHeading } from '../views/PageHeading';
 import { Banner } from './Banner';
 import { HomeScroll } from './home/HomeScroll';
 import { loadHome, NO_HOME_CONTENT, type HomeContent } from './home/homeLoad';
@@ -52,8 +51,7 @@ export function HomeScreen(_props: TabScreenProps<'Home'> | TabScreenProps<'Live
   const shown = useHeldWhileHidden(loaded, usePageShown());
 
   return (
-    <HomeScroll refreshing={shown.refreshing} onRefresh={reload}>
-      <PageHeading>רדיו סולבן</PageHeading>
+    <HomeScroll refreshing={shown.refreshing} onRefresh={reload} heading="רדיו סולבן">
       <Banner type="main" withHide />
       {shown.refreshing ? <Skeleton data={PLACEHOLDER} /> : <HomeSections content={shown.data} />}
       <VersionLine />

@@ -2,10 +2,11 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { useColumnWidth } from '../../common/useColumnWidth';
+import { PageHeading } from '../../views/PageHeading';
 import { homeScrollStyles as styles, type HomeScrollProps } from './homeScrollStyles';
 
 /** The home page's scrolling view: pulled down, it reloads, with the indicator in the dark colour. */
-export function HomeScroll({ refreshing, onRefresh, children }: HomeScrollProps) {
+export function HomeScroll({ refreshing, onRefresh, heading, children }: HomeScrollProps) {
   const width = useColumnWidth();
   return (
     <ScrollView
@@ -17,6 +18,7 @@ export function HomeScroll({ refreshing, onRefresh, children }: HomeScrollProps)
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.dark} colors={[Colors.dark]} />
       }
     >
+      <PageHeading>{heading}</PageHeading>
       {children}
     </ScrollView>
   );

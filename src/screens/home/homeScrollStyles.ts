@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 export interface HomeScrollProps {
   refreshing: boolean;
   onRefresh: () => void;
+  /** The page's hidden first-level heading, first in reading order. */
+  heading: string;
   children?: ReactNode;
 }
 
