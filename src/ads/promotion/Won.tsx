@@ -144,7 +144,7 @@ function Field({ label, busy, ...props }: TextInputProps & { label: string; busy
       {...props}
       editable={!busy}
       placeholder={label}
-      placeholderTextColor={Colors.skeleton.row}
+      placeholderTextColor={Colors.textSub}
       aria-label={label}
       style={[styles.field, busy && styles.fieldBusy]}
     />

@@ -24,6 +24,15 @@ withDemoStation((started) => (station = started), { connect: true });
 
 beforeEach(() => station.resetDatabase());
 
+// WCAG contrast of a #rrggbb colour on white
+function contrastOnWhite(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
+
 // the overlay opens after the start, and each result 2000 ms after the database answers
 const SOON = { timeout: 15_000 };
 
@@ -33,6 +42,10 @@ it('opens at the start; the first taker wins, sends the details and is thanked; 
   await screen.findByText(MAIN_INVITATION, {}, SOON);
   fireEvent.press(screen.getByRole('button', { name: MAIN_BUTTON }));
   await screen.findByText(WON_TITLE, {}, SOON);
+  // the field names stand in the fields: they must read as text does
+  for (const name of [NAME_PLACEHOLDER, PHONE_PLACEHOLDER]) {
+    expect(contrastOnWhite(screen.getByPlaceholderText(name).props.placeholderTextColor)).toBeGreaterThanOrEqual(4.5);
+  }
   fireEvent.changeText(screen.getByPlaceholderText(NAME_PLACEHOLDER), '  דנה כהן ');
   fireEvent.changeText(screen.getByPlaceholderText(PHONE_PLACEHOLDER), ' 050-1234567');
   fireEvent.press(screen.getByRole('button', { name: SEND }));
