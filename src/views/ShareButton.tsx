@@ -97,9 +97,12 @@ const SHARE_PATH =
 
 function ShareIcon() {
   return (
-    <Svg width={16} height={16} viewBox="0 0 24 24" accessible={false}>
-      <Path d={SHARE_PATH} fill={Colors.tint} />
-    </Svg>
+    // the button's name says it; the mark itself is not read
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Svg width={16} height={16} viewBox="0 0 24 24" accessible={false}>
+        <Path d={SHARE_PATH} fill={Colors.tint} />
+      </Svg>
+    </View>
   );
 }
 
