@@ -71,17 +71,21 @@ function Blank() {
   return <View style={styles.page} />;
 }
 
-// Each route's page; the content screens replace the placeholders as they are built.
+// The shows grid serves three routes, the show page two: one loader each.
+const ShowsScreen = onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen));
+const ShowScreen = onDemand(() => import('./playingPages').then((m) => m.ShowScreen));
+
+// Each route's page: home is drawn at once, every other page is loaded when it is first opened.
 export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
   Home: framed('Home', HomeScreen),
   Schedule: framed('Schedule', onDemand(() => import('../screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen)), ScheduleSkeleton),
   Live: framed('Live', HomeScreen),
-  Shows: framed('Shows', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
-  Podcasts: framed('Podcasts', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
-  Playlists: framed('Playlists', onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen)), ShowsSkeleton),
+  Shows: framed('Shows', ShowsScreen, ShowsSkeleton),
+  Podcasts: framed('Podcasts', ShowsScreen, ShowsSkeleton),
+  Playlists: framed('Playlists', ShowsScreen, ShowsSkeleton),
   Contact: framed('Contact', onDemand(() => import('../screens/ContactScreen').then((m) => m.ContactScreen))),
-  Show: framed('Show', onDemand(() => import('./playingPages').then((m) => m.ShowScreen)), ShowSkeleton),
-  Podcast: framed('Podcast', onDemand(() => import('./playingPages').then((m) => m.ShowScreen)), ShowSkeleton),
+  Show: framed('Show', ShowScreen, ShowSkeleton),
+  Podcast: framed('Podcast', ShowScreen, ShowSkeleton),
   Tag: framed('Tag', onDemand(() => import('./listPages').then((m) => m.TagScreen)), ArticlesSkeleton),
   Category: framed('Category', onDemand(() => import('./listPages').then((m) => m.CategoryScreen)), ArticlesSkeleton),
 };
@@ -92,8 +96,6 @@ export const STACK_PAGES: Record<Exclude<StackRouteName, 'Root'>, AnyScreen> = {
   NotFound: framed('NotFound', onDemand(() => import('../screens/NotFoundScreen').then((m) => m.NotFoundScreen))),
 };
 
-// kept for screens that land later: `framed('X', onDemand(() => import('../screens/XScreen').then((m) => m.XScreen)), SkeletonX)`
-export { onDemand };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
