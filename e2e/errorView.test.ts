@@ -22,8 +22,8 @@ async function expectPlaying(page: Page): Promise<void> {
   await eventually(async () => expect((await mediaState(page))!.time).toBeGreaterThan(before), { timeout: 30_000 });
 }
 
-// The category page's code is its own chunk: the network drops while it is on its way.
-const CATEGORY_CHUNK = /\/_expo\/static\/js\/web\/CategoryScreen-[^/]*\.js$/;
+// The category page's code comes in the list pages' chunk: the network drops while it is on its way.
+const CATEGORY_CHUNK = /\/_expo\/static\/js\/web\/listPages-[^/]*\.js$/;
 
 it('a page that fails to load shows the error view inside its frame while the live bar plays on, and retry brings it', async () => {
   let dropping = true;

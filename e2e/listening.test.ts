@@ -164,7 +164,7 @@ describe('the sleep timer', () => {
     await screen.getByRole('button', { name: 'חזרה' }).click();
     await page.getByTestId('screen-Home').waitFor();
     // the bar opens the page of what plays
-    await page.getByRole('link', { name: /פתיחת עמוד הנגן|,/ }).last().click();
+    await page.getByRole('region', { name: 'נגן' }).getByRole('link').last().click();
     const back = page.getByTestId('screen-Stream');
     await back.getByRole('button', { name: /^טיימר שינה: נותרו 1[45] דקות$/ }).waitFor();
     // the listener's stop cancels it
