@@ -39,6 +39,19 @@ interface Finding {
 // The article previews' ribbon is read apart from their name ("מבזק" is shown, the title is
 // the name): a finding of the shared preview, listed on the console and left to it.
 async function axeFindings(page: Page, route: string): Promise<string[]> {
+  // previews fade in as a list shows them: colours are read once those in the window are in
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="preview-"]')]
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      })
+      .every((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity > 0.99;
+      }),
+  );
   await page.evaluate(AXE_SOURCE);
   const findings = await page.evaluate(async (selector) => {
     type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
