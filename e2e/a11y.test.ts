@@ -33,7 +33,18 @@ interface Finding {
 }
 
 /** axe's critical and serious findings on the whole page: the shell and the page inside it. */
+// Entry fades and overlays that are still coming in read as low contrast for a moment: a finding
+// counts only when it is still there once they are in (a real one stays; the bound ends the wait).
 async function severe(page: Page): Promise<Finding[]> {
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const findings = await severeNow(page);
+    if (findings.length === 0 || Date.now() > end) return findings;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function severeNow(page: Page): Promise<Finding[]> {
   await injectAxe(page);
   return page.evaluate(async () => {
     type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
@@ -209,6 +220,8 @@ it('Enter follows links, Space and Enter press tabs and buttons; the focus moves
   await page.getByRole('button', { name: 'חזרה' }).focus();
   await page.keyboard.press('Space');
   await page.getByTestId('screen-NewsItem').waitFor({ state: 'detached' });
+  // back home, the focus goes to its heading; the next key goes where the test puts it after that
+  await headingFocused(page, 'Home');
 
   // the live tab: Space plays, and the player says so; Space again pauses
   const live = page.getByRole('tab', { name: /^LIVE, / });

@@ -39,6 +39,16 @@ interface Finding {
 // The article previews' ribbon is read apart from their name ("מבזק" is shown, the title is
 // the name): a finding of the shared preview, listed on the console and left to it.
 async function axeFindings(page: Page, route: string): Promise<string[]> {
+  // previews further down are still fading in for a moment: a finding counts once they are in
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const findings = await axeFindingsNow(page, route);
+    if (findings.length === 0 || Date.now() > end) return findings;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function axeFindingsNow(page: Page, route: string): Promise<string[]> {
   // previews fade in as a list shows them: colours are read once those in the window are in
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid^="preview-"]')]
