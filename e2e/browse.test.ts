@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { startE2E, waitForLoaded, type E2E } from './harness';
+import { axeFindings } from './pageChecks';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -16,8 +14,6 @@ afterAll(async () => {
 
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1440, height: 900 };
-// evaluated rather than added as a script tag, which the page's content policy refuses
-const AXE_SOURCE = readFileSync(path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
@@ -25,60 +21,6 @@ async function openAt(address: string, viewport = PHONE): Promise<Page> {
   const page = await e2e.open(address, { viewport });
   await waitForLoaded(page);
   return page;
-}
-
-interface Finding {
-  rule: string;
-  impact: string;
-  /** The element is an article preview, a view the pages share with the rest of the app. */
-  preview: boolean;
-  target: string;
-}
-
-// The critical and serious findings of axe inside one page (the shell around it has its own checks).
-// The article previews' ribbon is read apart from their name ("מבזק" is shown, the title is
-// the name): a finding of the shared preview, listed on the console and left to it.
-async function axeFindings(page: Page, route: string): Promise<string[]> {
-  // previews further down are still fading in for a moment: a finding counts once they are in
-  const end = Date.now() + 10_000;
-  for (;;) {
-    const findings = await axeFindingsNow(page, route);
-    if (findings.length === 0 || Date.now() > end) return findings;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
-async function axeFindingsNow(page: Page, route: string): Promise<string[]> {
-  // previews fade in as a list shows them: colours are read once those in the window are in
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="preview-"]')]
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-      })
-      .every((node) => {
-        let opacity = 1;
-        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-        return opacity > 0.99;
-      }),
-  );
-  await page.evaluate(AXE_SOURCE);
-  const findings = await page.evaluate(async (selector) => {
-    type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
-    const result = await axe.run({ include: [selector] }, { resultTypes: ['violations'] });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => {
-        const node = document.querySelector(n.target.join(' '));
-        const preview = !!node?.querySelector('[data-testid^="preview-"]');
-        return { rule: v.id, impact: v.impact, preview, target: n.target.join(' ') };
-      }),
-    );
-  }, `[data-testid="screen-${route}"]`);
-  const grave = findings.filter((f: Finding) => f.impact === 'critical' || f.impact === 'serious');
-  const shared = grave.filter((f: Finding) => f.preview && f.rule === 'label-content-name-mismatch');
-  if (shared.length > 0) console.warn(`${route}: ${shared.length} article previews whose ribbon is not in their name`);
-  return grave.filter((f: Finding) => !shared.includes(f)).map((f: Finding) => `${f.impact} ${f.rule}: ${f.target}`);
 }
 
 // Tabs already visited stay mounted beside the shown one: count inside the page under test.

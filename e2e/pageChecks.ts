@@ -14,6 +14,16 @@ const AXE_SOURCE = readFileSync(path.resolve(__dirname, '..', 'node_modules', 'a
  * console and left to the preview.
  */
 export async function axeFindings(page: Page, route: string): Promise<string[]> {
+  // previews further down are still fading in for a moment: a finding counts once they are in
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const findings = await axeFindingsNow(page, route);
+    if (findings.length === 0 || Date.now() > end) return findings;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function axeFindingsNow(page: Page, route: string): Promise<string[]> {
   // previews fade in as a list shows them: colours are read once those in the window are in
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid^="preview-"]')]
