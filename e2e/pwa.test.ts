@@ -28,15 +28,20 @@ function pngSize(data: Buffer): [number, number] {
   return [data.readUInt32BE(16), data.readUInt32BE(20)];
 }
 
-// Resolves once the page's service worker keeps the build's entry script.
+// Resolves once the page's service worker keeps the build's entry script and every other
+// script of the build the page has loaded so far (a page's chunk can come after the start).
 async function buildKept(page: Page): Promise<void> {
   await page.waitForFunction(
     async () => {
+      const kept = new Set<string>();
       for (const name of await caches.keys()) {
-        const kept = await (await caches.open(name)).keys();
-        if (kept.some((request) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(request.url))) return true;
+        for (const request of await (await caches.open(name)).keys()) kept.add(request.url);
       }
-      return false;
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((url) => url.startsWith(`${location.origin}/_expo/static/`));
+      return [...kept].some((url) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url)) && loaded.every((url) => kept.has(url));
     },
     undefined,
     { timeout: 30_000, polling: 250 },

@@ -47,11 +47,27 @@ function loadedFiles(): string[] {
   return [...new Set([...scripts, ...resources])].filter((url) => url.startsWith(location.origin));
 }
 
+// The scripts the page itself names. The chunk loader adds a script element of its own while a
+// chunk loads, so counting every script would name the same build differently from start to
+// start, and each start would replace the worker and fetch the whole build again.
+export function entryScripts(doc: Pick<Document, 'querySelectorAll'>): string[] {
+  return [...doc.querySelectorAll<HTMLScriptElement>('script[src][defer]')].map((script) => script.src);
+}
+
 async function register(): Promise<void> {
-  const build = buildName([...document.scripts].map((script) => script.src));
+  const build = buildName(entryScripts(document));
   await navigator.serviceWorker.register(`/sw.js?build=${build}`, { scope: '/' });
-  const ready = await navigator.serviceWorker.ready;
-  ready.active?.postMessage({ type: 'keep', urls: loadedFiles() });
+  const keep = async (urls: string[]) => {
+    (await navigator.serviceWorker.ready).active?.postMessage({ type: 'keep', urls });
+  };
+  await keep(loadedFiles());
+  // a page's chunk can come after the start (a page opened later, a late import): kept as it
+  // comes, or a second start would fetch it again and an offline one would lack it
+  if (typeof PerformanceObserver !== 'function') return;
+  new PerformanceObserver((list) => {
+    const urls = list.getEntries().map((entry) => entry.name).filter((url) => url.startsWith(location.origin));
+    if (urls.length > 0) keep(urls).catch(() => undefined);
+  }).observe({ type: 'resource' });
 }
 
 export const WebApp: WebAppApi = {

@@ -1,4 +1,6 @@
-import { buildName } from './WebApp.web';
+import { JSDOM } from 'jsdom';
+
+import { buildName, entryScripts } from './WebApp.web';
 
 // The service worker's rules (public/sw.js): which requests it answers from its cache, which
 // pages fall back to the offline page, and what it leaves to the network.
@@ -47,6 +49,7 @@ describe('routeOf', () => {
 });
 
 describe('the build a worker keeps files for', () => {
+  const scripts = (hash: string) => [`${ORIGIN}/_expo/static/js/web/__common-${hash}.js`, `${ORIGIN}/_expo/static/js/web/index-${hash}.js`];
   it.each([
     ['?build=k3x9', 'k3x9'],
     ['', 'unversioned'],
@@ -58,12 +61,23 @@ describe('the build a worker keeps files for', () => {
   });
 
   it("is named by the build's scripts: another build, another name", () => {
-    const scripts = (hash: string) => [`${ORIGIN}/_expo/static/js/web/__common-${hash}.js`, `${ORIGIN}/_expo/static/js/web/index-${hash}.js`];
     const one = buildName(scripts(HASH));
     expect(one).toMatch(/^[a-z0-9]{1,40}$/);
     expect(buildName(scripts(HASH))).toBe(one);
     expect(buildName(scripts(HASH.replace('0', '1')))).not.toBe(one);
     // scripts of other hosts do not count
     expect(buildName([...scripts(HASH), 'https://other.example/x.js'])).toBe(one);
+  });
+
+  it('names a build by the scripts of its page, not by a chunk that is loading at the time', () => {
+    const page = `<!doctype html><html><head>${scripts(HASH).map((src) => `<script src="${src}" defer></script>`).join('')}</head></html>`;
+    const doc = new JSDOM(page).window.document;
+    const named = buildName(entryScripts(doc));
+    // the chunk loader's own element, as it is while a chunk loads
+    const loading = doc.createElement('script');
+    loading.src = `${ORIGIN}/_expo/static/js/web/Browse-${HASH}.js`;
+    doc.head.appendChild(loading);
+    expect(entryScripts(doc)).toEqual(scripts(HASH));
+    expect(buildName(entryScripts(doc))).toBe(named);
   });
 });
