@@ -1,7 +1,7 @@
 const iosPreset = require('jest-expo/ios/jest-preset');
 
 // Packages that ship ES modules only and must go through Babel too.
-const esm = ['firebase', '@firebase', 'redux', 'react-redux', 'html-entities', 'react-native-text-ticker', 'immer', 'reselect', 'idb'];
+const esm = ['firebase', '@firebase', 'redux', 'react-redux', 'html-entities', 'immer', 'reselect', 'idb'];
 
 // Node-side code (demo station, browser tests) keeps modern syntax: functions handed to the
 // browser by page.evaluate must arrive as written, without Babel's runtime helpers.
