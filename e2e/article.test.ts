@@ -88,6 +88,32 @@ it('an article that does not exist says so, offers a retry and the way back', as
   await page.context().close();
 });
 
+it('a title with character references reads as the characters, and markup in it stays text', async () => {
+  const article = textArticle();
+  const title = 'רוק &amp; רול: &quot;הופעה&quot; &ndash; &#1488;&#x5D1; <img src=x onerror="window.ran=1">';
+  const shown = 'רוק & רול: "הופעה" – אב <img src=x onerror="window.ran=1">';
+  const options = pageOptions();
+  const page = await e2e.open(`item/${article.id}`, {
+    ...options,
+    prepare: async (context) => {
+      await options.prepare?.(context);
+      await context.route(/\/api\/v2\/items\//, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as JsonObject[];
+        const mended = Array.isArray(body) ? body.map((item) => (item.id === article.id ? { ...item, title } : item)) : body;
+        await route.fulfill({ response, json: mended });
+      });
+    },
+  });
+  try {
+    const header = page.getByTestId('screen-NewsItem').getByTestId('news-item-header');
+    await header.getByText(shown, { exact: true }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  } finally {
+    await page.context().close();
+  }
+});
+
 it('an article the server could not give comes on a retry', async () => {
   const article = textArticle();
   e2e.station.setFaults({ apiDown: true });

@@ -1,7 +1,8 @@
-import { decode } from 'html-entities';
 import { memo, useMemo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
 import { Colors } from '../common/Colors';
+import { decodeEntities } from '../platform/text/decodeEntities';
 import { lineAlign, type LineAlign } from './lineAlign';
 import { Marquee } from './Marquee';
 
@@ -42,7 +43,7 @@ export function labelStyle(weight: number, size: number, align: LineAlign, color
 
 // Only one text is shown; numbers and several pieces show as nothing, so callers join first.
 export function labelText(content: ReactNode): string {
-  return typeof content === 'string' ? decode(content) : '';
+  return typeof content === 'string' ? decodeEntities(content) : '';
 }
 
 function LabelView({

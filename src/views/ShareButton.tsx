@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { decode } from 'html-entities';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -9,6 +8,7 @@ import { Layout } from '../common/Layout';
 import { useSettings } from '../data/useSettings';
 import { ShareSheet } from '../platform/share/ShareSheet';
 import type { ShareOutcome } from '../platform/share/types';
+import { decodeEntities } from '../platform/text/decodeEntities';
 import { useBitly } from '../services/useBitly';
 import { Label } from './Label';
 
@@ -51,7 +51,7 @@ export function ShareButton({ item, withText = false, style }: ShareButtonProps)
   }, []);
 
   const onPress = async () => {
-    const title = typeof item.Title === 'string' ? decode(item.Title) : '';
+    const title = typeof item.Title === 'string' ? decodeEntities(item.Title) : '';
     const outcome = await ShareSheet.share({ title, message: `${title} ${link}` });
     if (!mounted.current) return;
     const text = NOTICES[outcome] ?? null;
