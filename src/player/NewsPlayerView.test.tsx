@@ -136,12 +136,13 @@ describe('MediaPlayer', () => {
     await screen.findByTestId('progress-bar');
     const slider = screen.UNSAFE_getByType(Slider);
     await act(async () => slider.props.onSlidingStart(30));
-    expect(calls.pause).toHaveBeenCalledTimes(1);
+    expect(calls.pause).toHaveBeenCalledWith('move');
     expect(calls.play).not.toHaveBeenCalled();
     await act(async () => slider.props.onSlidingComplete(120));
     expect(AudioPlayer.callsOf('seekTo')).toEqual([[120]]);
     expect(calls.play).toHaveBeenCalledTimes(1);
-    expect(calls.play).toHaveBeenCalledWith();
+    // the loaded track again, as a move rather than a press
+    expect(calls.play).toHaveBeenCalledWith(undefined, 'move');
     // play came after the seek had settled
     expect(calls.play.mock.invocationCallOrder[0]).toBeGreaterThan(calls.pause.mock.invocationCallOrder[0]);
   });

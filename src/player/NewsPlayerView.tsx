@@ -55,8 +55,9 @@ function NewsPlayerViewBlock({ item, toggle, showContent = false }: NewsPlayerVi
     if (hasVideo && !hasAudio && !liveNow) void player.stop();
   }, [hasVideo, hasAudio, liveNow, player]);
 
+  // the same item in another form: a move, not a press of pause
   const onSwitch = async () => {
-    await player.pause();
+    await player.pause('move');
     setMode({ of: item.Id, mode: shown === 'audio' ? 'video' : 'audio' });
   };
 

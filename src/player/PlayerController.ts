@@ -31,6 +31,13 @@ export interface PlayerDeps {
 /** A play, pause or stop the listener asked for (not one the controller started itself). */
 export type ListenerRequest = 'play' | 'pause' | 'stop';
 
+/**
+ * What a listener's request came from: a press of play, pause or stop (in the app or on the lock
+ * screen), or a move within the loaded item (the slider held and let go, its keys, the switch to
+ * the item's video), which holds and resumes the same item around the move.
+ */
+export type RequestCause = 'press' | 'move';
+
 const monotonic = (): number => globalThis.performance?.now() ?? Date.now();
 
 /** The process-wide flags, as a read-only snapshot. */
@@ -76,7 +83,7 @@ export class PlayerController {
   // set while the controller itself starts an operation (an interruption's end, a network
   // return, a new try after a failure): it is not the listener's request
   private ownCall = false;
-  private requestListeners = new Set<(request: ListenerRequest) => void>();
+  private requestListeners = new Set<(request: ListenerRequest, cause: RequestCause) => void>();
   // trying again after a stream failed while it should play
   private reconnectState: ReconnectState = 'off';
   private reconnectListeners = new Set<() => void>();
@@ -157,8 +164,8 @@ export class PlayerController {
 
   isFirst = (): boolean => this.firstPlay;
 
-  /** Hears every play, pause and stop the listener asks for; returns the unsubscribe. */
-  onRequest(listener: (request: ListenerRequest) => void): () => void {
+  /** Hears every play, pause and stop the listener asks for, and what it came from; returns the unsubscribe. */
+  onRequest(listener: (request: ListenerRequest, cause: RequestCause) => void): () => void {
     this.requestListeners.add(listener);
     return () => {
       this.requestListeners.delete(listener);
@@ -179,10 +186,10 @@ export class PlayerController {
 
   getReconnect = (): ReconnectState => this.reconnectState;
 
-  play = async (stream?: Stream): Promise<void> => {
+  play = async (stream?: Stream, cause: RequestCause = 'press'): Promise<void> => {
     const requested = stream ?? this.loadedStream;
     LOGGER(`play ${requested.Id}`);
-    this.heard('play');
+    this.heard('play', cause);
     const request = ++this.request;
     const superseded = () => request !== this.request;
     this.firstPlay = false;
@@ -237,9 +244,9 @@ export class PlayerController {
     }
   };
 
-  pause = async (): Promise<void> => {
+  pause = async (cause: RequestCause = 'press'): Promise<void> => {
     LOGGER('pause');
-    this.heard('pause');
+    this.heard('pause', cause);
     this.request += 1;
     this.wantsToPlay = false;
     // the listener asked for silence: a network return must not start it again
@@ -250,7 +257,7 @@ export class PlayerController {
 
   stop = async (): Promise<void> => {
     LOGGER('stop');
-    this.heard('stop');
+    this.heard('stop', 'press');
     this.request += 1;
     this.wantsToPlay = false;
     this.lostNetwork = false;
@@ -343,7 +350,7 @@ export class PlayerController {
   };
 
   // Tells the listeners of a request the listener made; one the controller makes is not told.
-  private heard(request: ListenerRequest): void {
+  private heard(request: ListenerRequest, cause: RequestCause): void {
     if (this.ownCall) {
       this.ownCall = false;
       return;
@@ -351,7 +358,7 @@ export class PlayerController {
     // an episode that failed holds a broken track: its next play loads it again where it failed
     if (this.reconnectState !== 'off') this.reloadFailed();
     this.endReconnect('off');
-    for (const listener of [...this.requestListeners]) listener(request);
+    for (const listener of [...this.requestListeners]) listener(request, cause);
   }
 
   // Starts an operation of the controller's own.

@@ -1,8 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import Slider from '@react-native-community/slider';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { startLoopbackServer, type LoopbackServer } from '../backend/testing/loopbackServer';
+import { installNodeFetch } from '../backend/testing/nodeFetch';
+import { Stream } from '../model/Stream';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
 import { renderWithStore } from '../views/testing/renderWithStore';
 import { BottomPlayer } from './BottomPlayer';
+import { NewsPlayerView } from './NewsPlayerView';
 import { RECONNECTING_TEXT } from './reconnect';
 import { SleepTimerControl, shownLeft, spokenState } from './SleepTimerControl';
 import { getSleepTimer } from './useSleepTimer';
@@ -10,6 +15,9 @@ import { getPlayer } from './usePlayer';
 
 // The bar and the sleep timer's control over the app's own controller and timer (made once
 // for this file, so the fake player keeps their subscriptions).
+
+// the web build's keys on the slider, so its keyboard moves run here too
+jest.mock('./ProgressBarKeys', () => jest.requireActual('./ProgressBarKeys.web'));
 
 const settle = () => act(async () => undefined);
 
@@ -85,5 +93,82 @@ describe('the sleep timer control', () => {
       await getPlayer().pause();
     });
     expect(screen.queryByTestId('sleep-timer-left', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('the sleep timer on an episode\'s page', () => {
+  let station: LoopbackServer;
+  beforeAll(async () => {
+    // answers the controller's check of each episode's address
+    station = await startLoopbackServer((_req, res) => res.end());
+  });
+  afterAll(() => station.close());
+
+  // A new episode plays and its page is open. Node's fetch only for the controller's check:
+  // the page's share button would ask the shortener, which is not there.
+  let id = 100;
+  async function openEpisode() {
+    id += 1;
+    const item = new Stream({
+      id,
+      name: `פרק ${id}`,
+      streamType: 'Regular',
+      media: { audio: `${station.url}episodes/${id}.mp3`, video: 'https://radio.test/watch?v=abcdefghijk' },
+    });
+    const restoreFetch = installNodeFetch();
+    try {
+      await act(() => getPlayer().play(item));
+    } finally {
+      restoreFetch();
+    }
+    expect(getPlayer().flags).toMatchObject({ hasTrack: true, loadedStream: item });
+    renderWithStore(<NewsPlayerView item={item} toggle={() => {}} />);
+    act(() => {
+      AudioPlayer.duration = 600;
+      AudioPlayer.position = 30;
+      AudioPlayer.setState('playing');
+    });
+    await screen.findByTestId('progress-bar');
+  }
+  const slider = () => screen.UNSAFE_getByType(Slider).props;
+  const seeks = () => AudioPlayer.callsOf('seekTo').length;
+
+  it.each<[string, 'playing' | 'paused', boolean, () => Promise<void>]>([
+    ['a drag of the slider', 'playing', true, async () => {
+      await act(async () => slider().onSlidingStart(30));
+      await act(async () => slider().onSlidingComplete(120));
+      expect(AudioPlayer.position).toBe(120);
+    }],
+    ['a key on the slider', 'playing', true, async () => {
+      const before = seeks();
+      await act(async () => slider().onKeyDown({ key: 'ArrowRight', preventDefault: () => {} }));
+      await waitFor(() => expect(seeks()).toBe(before + 1));
+      expect(AudioPlayer.position).toBe(40);
+    }],
+    ['a seek button', 'playing', true, async () => {
+      const before = seeks();
+      fireEvent.press(screen.getByRole('button', { name: '10 שניות אחורה' }));
+      await waitFor(() => expect(seeks()).toBe(before + 1));
+      expect(AudioPlayer.position).toBe(20);
+    }],
+    ['the switch to the video', 'playing', true, async () => {
+      fireEvent.press(screen.getByRole('button', { name: /וידאו/ }));
+      await screen.findByTestId('media-video');
+    }],
+    ['a press of pause', 'playing', false, async () => {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'השהה' })));
+    }],
+    ['a press of play', 'paused', false, async () => {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'נגן' })));
+    }],
+    ['a pause from the lock screen', 'playing', false, async () => {
+      await act(async () => AudioPlayer.emit({ type: 'remotePause' }));
+    }],
+  ])('%s (while %s) keeps the timer: %s', async (_case, before, keeps, move) => {
+    await openEpisode();
+    if (before === 'paused') await act(() => getPlayer().pause());
+    act(() => getSleepTimer().set(15));
+    await move();
+    expect(getSleepTimer().current.choice).toBe(keeps ? 15 : 'off');
   });
 });

@@ -55,14 +55,15 @@ function ProgressBarView({ disabled = false }: ProgressBarProps) {
 
   if (disabled || duration < MIN_DURATION) return null;
 
+  // held while dragged, then resumed where it was let go: a move, not a press of pause or play
   const onSlidingStart = (at: number) => {
     setHeld({ value: at, at: position, dragging: true });
-    void player.pause();
+    void player.pause('move');
   };
   const moveTo = async (target: number) => {
     setHeld({ value: target, at: position, dragging: false });
     await player.seek(target);
-    await player.play();
+    await player.play(undefined, 'move');
   };
   const onKey = (action: SliderKeyAction) => void moveTo(keyTarget(action, value, duration));
 

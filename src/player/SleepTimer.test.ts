@@ -158,6 +158,43 @@ it.each<[string, () => void]>([
   expect(timer.current.choice).toBe('off');
 });
 
+// what the episode's player asks of the controller when the listener moves within it
+const dragTo = async (player: PlayerController, position: number) => {
+  await player.pause('move');
+  await player.seek(position);
+  await player.play(undefined, 'move');
+};
+
+it.each<[string, (player: PlayerController) => Promise<void>]>([
+  ['a drag of the slider (or a key on it)', (player) => dragTo(player, 300)],
+  ['a jump of the seek buttons', (player) => player.seek(40)],
+  ['a switch to the video', (player) => player.pause('move')],
+])('%s keeps it running, also in the fade', async (_case, move) => {
+  const { player, timer } = makeWorld();
+  await playing(player, EPISODE);
+  timer.set(15);
+  await jest.advanceTimersByTimeAsync(minutes(15) - 5000);
+  expect(AudioPlayer.volume).toBeLessThan(1);
+  await move(player);
+  expect(timer.current).toEqual({ choice: 15, remaining: 5 });
+});
+
+it('the time a drag holds the episode is not played time', async () => {
+  const { player, timer } = makeWorld();
+  await playing(player, EPISODE);
+  timer.set(15);
+  await jest.advanceTimersByTimeAsync(minutes(5));
+  await player.pause('move');
+  await jest.advanceTimersByTimeAsync(minutes(3));
+  expect(timer.current).toEqual({ choice: 15, remaining: 10 * 60 });
+  await player.seek(300);
+  await player.play(undefined, 'move');
+  AudioPlayer.setState('playing');
+  await jest.advanceTimersByTimeAsync(minutes(10));
+  expect(timer.current.choice).toBe('off');
+  expect(AudioPlayer.callsOf('pause')).toHaveLength(2);
+});
+
 it('an interruption (another app takes the sound and gives it back) does not cancel it', async () => {
   const { player, timer } = makeWorld();
   await playing(player, EPISODE);

@@ -1,7 +1,7 @@
 import { IS_PLAYING } from '../common/playerState';
 import type { AudioPlayer } from '../platform/audio/types';
 import type { Stream } from '../model/Stream';
-import type { ListenerRequest } from './PlayerController';
+import type { ListenerRequest, RequestCause } from './PlayerController';
 
 // Puts the listener to sleep: after a chosen time of playing, or at the end of the episode,
 // the sound fades out and playback pauses (an episode) or stops (live).
@@ -26,7 +26,7 @@ export const SLEEP_OFF: SleepState = { choice: 'off', remaining: null };
 export interface SleepPlayer {
   pause(): Promise<void>;
   stop(): Promise<void>;
-  onRequest(listener: (request: ListenerRequest) => void): () => void;
+  onRequest(listener: (request: ListenerRequest, cause: RequestCause) => void): () => void;
   readonly flags: { loadedStream: Stream };
 }
 
@@ -54,8 +54,10 @@ export class SleepTimer {
 
   constructor(private readonly deps: SleepTimerDeps) {
     this.now = deps.now ?? (() => globalThis.performance?.now() ?? Date.now());
-    deps.player.onRequest(() => {
-      if (!this.ending && this.state.choice !== 'off') this.set('off');
+    // a press of play, pause or stop cancels it; a move within the item (its time is not
+    // played time, and the pause around it is not counted) leaves it running
+    deps.player.onRequest((_request, cause) => {
+      if (cause === 'press' && !this.ending && this.state.choice !== 'off') this.set('off');
     });
     deps.audio.addListener((event) => {
       if (event.type !== 'state') return;
