@@ -22,6 +22,7 @@ import {
   type Database,
   type QueryConstraint,
 } from 'firebase/database';
+import { request } from 'node:http';
 import { createConnection } from 'node:net';
 
 import { startDatabaseServer, type DatabaseServer } from './startDatabaseServer';
@@ -156,6 +157,109 @@ describe('the station database serves its seed', () => {
   }, 30000);
 });
 
+describe('the REST interface', () => {
+  let station: Station;
+  let db: Database;
+
+  beforeAll(async () => {
+    station = await startStation({ webDir: null, quiet: true });
+    db = connect(station.databaseHost);
+  });
+  afterAll(() => station.stop());
+  afterEach(() => {
+    station.resetFaults();
+    return station.resetDatabase();
+  });
+
+  const JSON_TYPE = /^application\/json/;
+
+  it.each<[string, string, (station: Station) => unknown]>([
+    ['the settings', '/settings.json', (s) => s.fixtures.database.settings],
+    ['the minimum versions, with the namespace', '/settings/minVersion.json?ns=radio-solvane-demo', () => ({ ios: '1.0.0', android: '1.0.0' })],
+    ['one value', '/settings/minVersion/android.json', () => '1.0.0'],
+    ['doubled slashes, as the service takes them', '//settings//minVersion/ios.json', () => '1.0.0'],
+    ['an encoded key', '/settings/%6DinVersion/ios.json', () => '1.0.0'],
+    ['the contest start', '/promotion/time.json', (s) => s.fixtures.database.promotion.time],
+    ['an absent node: null', '/settings/nothing-here.json', () => null],
+  ])('GET reads %s as JSON that any page may read', async (_name, path, expected) => {
+    const reply = await rest(station.databaseHost, 'GET', path);
+    expect(reply).toMatchObject({ status: 200, body: expected(station) });
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['content-type']).toMatch(JSON_TYPE);
+  });
+
+  it.each([
+    ['the root', '/.json'],
+    ['the whole contest', '/promotion.json'],
+    ['the winners', '/promotion/winners.json'],
+    ['one winner', '/promotion/winners/any.json'],
+    ['a node of its own', '/secrets.json'],
+  ])('refuses %s under the read rules, as the websocket side does', async (_name, path) => {
+    const reply = await rest(station.databaseHost, 'GET', path);
+    expect(reply).toMatchObject({ status: 401, body: { error: 'Permission denied' } });
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    const ws = path === '/.json' ? ref(db) : ref(db, path.slice(1, -'.json'.length));
+    await expect(get(ws)).rejects.toThrow(/denied/i);
+  });
+
+  it('keeps a winner record from other readers', async () => {
+    const winner = { name: 'דנה כהן', phone: '0501234567', date: 1, platform: { os: 'web', version: '' } };
+    const key = (await push(ref(db, 'promotion/winners'), winner)).key!;
+    await expect(rest(station.databaseHost, 'GET', `/promotion/winners/${key}.json`)).resolves.toMatchObject({ status: 401 });
+    await expect(rest(station.databaseHost, 'GET', `/promotion/winners/${key}/phone.json`)).resolves.toMatchObject({ status: 401 });
+  });
+
+  it.each([
+    ['a parent step', '/settings/../promotion/winners.json'],
+    ['an encoded parent step', '/settings/%2E%2E/promotion/winners.json'],
+    ['encoded slashes', '/settings%2F..%2Fpromotion%2Fwinners.json'],
+    ['an encoded slash in a key', '/promotion/winners%2Fany.json'],
+    ['a dot in a key', '/settings/minVersion.ios.json'],
+    ['a null character', '/settings/%00.json'],
+    ['a control character', '/settings/%0A.json'],
+    ['brackets', '/settings/%5B0%5D.json'],
+    ['a dollar sign', '/settings/$minVersion.json'],
+    ['a broken escape', '/settings/%E0%A4.json'],
+    ['a key of 769 bytes', `/settings/${'a'.repeat(769)}.json`],
+  ])('answers 400 to %s, reading nothing', async (_name, path) => {
+    const reply = await rest(station.databaseHost, 'GET', path);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ error: expect.stringMatching(/^Invalid path/) });
+  });
+
+  it('answers 404 to an address without .json', async () => {
+    await expect(rest(station.databaseHost, 'GET', '/settings')).resolves.toMatchObject({ status: 404 });
+  });
+
+  it.each(['PUT', 'PATCH', 'POST', 'DELETE', 'HEAD'])('writes nothing: %s answers 405', async (method) => {
+    const reply = await rest(station.databaseHost, method, '/settings/minVersion.json', method === 'HEAD' ? undefined : '{"ios":"99.0.0"}');
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, OPTIONS');
+    expect(await station.readDatabase('settings/minVersion')).toEqual({ ios: '1.0.0', android: '1.0.0' });
+  });
+
+  it('answers a preflight for reads', async () => {
+    const reply = await rest(station.databaseHost, 'OPTIONS', '/settings.json');
+    expect(reply.status).toBe(204);
+    expect(reply.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, OPTIONS' });
+  });
+
+  it('reads what the websocket side wrote, and a reset', async () => {
+    await station.schedulePromotion(60000);
+    const time = await station.readDatabase('promotion/time');
+    await expect(rest(station.databaseHost, 'GET', '/promotion/time.json')).resolves.toMatchObject({ body: time });
+    await station.writeDatabase('settings/minVersion', { ios: '2.0.0' });
+    await expect(rest(station.databaseHost, 'GET', '/settings/minVersion.json')).resolves.toMatchObject({ body: { ios: '2.0.0' } });
+  });
+
+  it('refuses connections while the database is down, and answers again when it is back', async () => {
+    station.setFaults({ databaseDown: true });
+    await expect(rest(station.databaseHost, 'GET', '/settings.json')).rejects.toThrow();
+    station.setFaults({ databaseDown: false });
+    await expect(rest(station.databaseHost, 'GET', '/settings/minVersion/ios.json')).resolves.toMatchObject({ status: 200, body: '1.0.0' });
+  });
+});
+
 describe('get() with queries', () => {
   let server: DatabaseServer;
   let db: Database;
@@ -215,5 +319,20 @@ function connectionCloses(host: string): Promise<boolean> {
       socket.destroy();
       resolve(false);
     });
+  });
+}
+
+// One request with the path exactly as given (fetch would resolve "..", as a browser does).
+function rest(host: string, method: string, path: string, body?: string): Promise<{ status: number; headers: Record<string, unknown>; body: unknown }> {
+  const [hostname, port] = host.split(':');
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port: Number(port), method, path }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text ? JSON.parse(text) : undefined }));
+    });
+    req.on('error', reject);
+    req.end(body);
   });
 }

@@ -1,8 +1,9 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 // The realtime database stand-in: firebase-server (patched, see patches/) on its own
-// loopback port, spoken to by the unmodified firebase SDK through connectDatabaseEmulator.
+// loopback port, spoken to by the unmodified firebase SDK through connectDatabaseEmulator,
+// and read over its REST interface (GET /<path>.json) by the app's startup.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const FirebaseServer: new (options: { server: Server }, name: string, data: unknown) => FirebaseServerInstance = require('firebase-server');
@@ -15,6 +16,7 @@ interface FirebaseServerInstance {
   setData(data: unknown): Promise<void>;
   getSnap(ref?: unknown): Promise<Snapshot>;
   close(): Promise<void>;
+  handleRestRequest(request: IncomingMessage, response: ServerResponse): void;
   app: { database(): { ref(path?: string): unknown }; delete(): Promise<void> };
 }
 
@@ -30,9 +32,11 @@ export interface DatabaseServer {
 }
 
 export async function startDatabaseServer(options: { port?: number; data: unknown; rules: object }): Promise<DatabaseServer> {
-  const http = createServer((_req, res) => {
-    res.writeHead(426, { 'Content-Type': 'text/plain' });
-    res.end('this port speaks the realtime database protocol over WebSocket');
+  // Plain requests are the REST interface's; the SDK's socket comes as an upgrade.
+  let rest: FirebaseServerInstance | null = null;
+  const http = createServer((req, res) => {
+    if (rest) rest.handleRestRequest(req, res);
+    else res.writeHead(503).end();
   });
   const sockets = new Set<Socket>();
   let down = false;
@@ -53,6 +57,7 @@ export async function startDatabaseServer(options: { port?: number; data: unknow
   // The server's name is the address it tells clients to come back to: it must be this one.
   const server = new FirebaseServer({ server: http }, host, options.data);
   server.setRules(options.rules);
+  rest = server;
   let stopped: Promise<void> | null = null;
 
   return {
