@@ -130,6 +130,18 @@ it('a second start takes the build from the worker: the bundle is not fetched ag
   await buildKept(page);
   const first = await requestLog();
   expect(first.filter((r) => BUNDLE.test(r.path)).length).toBeGreaterThan(0);
+  // what the first start kept: the page's own scripts and whatever it had loaded by now (a
+  // chunk the app only asks for later, at an idle moment, may come from the network next time)
+  const { kept, entry } = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src][defer]')].map((script) => new URL(script.src).pathname);
+    return { kept: paths, entry: scripts };
+  });
+  expect(entry.length).toBeGreaterThan(0);
+  expect(kept).toEqual(expect.arrayContaining(entry));
 
   // the worker leaves content to the network, where a test's routes still see it
   let routed = 0;
@@ -143,8 +155,8 @@ it('a second start takes the build from the worker: the bundle is not fetched ag
   await page.getByText('מבזק').first().waitFor();
   expect(routed).toBeGreaterThan(0);
   const second = (await requestLog()).slice(first.length);
-  // the page itself and the content come from the station; the build does not
-  expect(second.filter((r) => BUNDLE.test(r.path) || r.path.startsWith('/_expo/'))).toEqual([]);
+  // the page itself and the content come from the station; the build's kept files do not
+  expect(second.filter((r) => kept.includes(r.path))).toEqual([]);
   expect(second.some((r) => r.method === 'GET' && r.path === '/')).toBe(true);
   expect(second.some((r) => r.path.startsWith('/api/v2/'))).toBe(true);
   await e2e.shot(page, 'pwa-second-start');
