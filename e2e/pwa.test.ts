@@ -66,6 +66,22 @@ async function offerInstall(page: Page, outcome: 'accepted' | 'dismissed'): Prom
   }, outcome);
 }
 
+// The install card stands clear of the header, the page, the live bar and the menu, inside the column.
+async function expectCardClear(page: Page): Promise<void> {
+  const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+  const card = await box(page.getByTestId('install-prompt'));
+  const header = await box(page.getByRole('banner'));
+  const screen = await box(page.getByTestId('screen-Home'));
+  const bar = await box(page.getByRole('region', { name: 'נגן' }));
+  const menu = await box(page.getByRole('navigation', { name: 'תפריט ראשי' }));
+  // the page ends above the card, so its last rows scroll into view
+  for (const above of [header, screen]) expect(above.y + above.height).toBeLessThanOrEqual(card.y + 0.5);
+  expect(card.y + card.height).toBeLessThanOrEqual(bar.y + 0.5);
+  expect(bar.y + bar.height).toBeLessThanOrEqual(menu.y + 0.5);
+  expect(card.x).toBeGreaterThanOrEqual(bar.x - 0.5);
+  expect(card.x + card.width).toBeLessThanOrEqual(bar.x + bar.width + 0.5);
+}
+
 // Presses Tab until the control named `name` has the focus (at most `limit` times).
 async function tabTo(page: Page, name: string, limit = 120): Promise<void> {
   for (let i = 0; i < limit; i++) {
@@ -190,6 +206,7 @@ it('offers to install in Hebrew; the listener reaches it by keyboard and install
   expect(await page.evaluate(() => (window as unknown as { offerCancelled: boolean }).offerCancelled)).toBe(true);
   await page.getByText('התקינו את רדיו סולבן').waitFor();
   expect(await severeViolations(page, '[data-testid="install-prompt"]')).toEqual([]);
+  await expectCardClear(page);
   await e2e.shot(page, 'pwa-install-prompt-phone');
 
   await tabTo(page, 'התקנה');
@@ -204,6 +221,7 @@ it('"no, thanks" dismisses the prompt for good, also after a new start', async (
   await offerInstall(page, 'dismissed');
   const prompt = page.getByTestId('install-prompt');
   await prompt.waitFor();
+  await expectCardClear(page);
   await e2e.shot(page, 'pwa-install-prompt-wide');
   await tabTo(page, 'לא, תודה');
   await page.keyboard.press('Enter');

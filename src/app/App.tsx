@@ -9,7 +9,6 @@ import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useSettings } from '../data/useSettings';
 import { Navigation } from '../navigation/Navigation';
-import { InstallPrompt } from '../navigation/InstallPrompt';
 import { NeedUpdate } from '../navigation/NeedUpdate';
 import { Splash } from '../navigation/Splash';
 import { useCurrentShow } from '../player/useCurrentShow';
@@ -71,7 +70,6 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
         <layers.Splash isLoadingComplete={isLoadingComplete} />
         {shouldUpdate === true && <layers.UpdatePrompt />}
         {isLoadingComplete && <layers.Navigation />}
-        {isLoadingComplete && <InstallPrompt />}
         {/* the station's own interstitial stands over the contest: the contest shows once it is closed */}
         {promotion.active && !showCustom && <layers.PromotionOverlay hide={promotion.hide} />}
         {showCustom && <layers.CustomInterstitial />}

@@ -11,6 +11,7 @@ import { MenuLive } from '../player/MenuLive';
 import { PlayerAnnouncer } from '../player/PlayerAnnouncer';
 import { pressOnSpace } from '../views/pressOnSpace';
 import { BAR_EXTRA_SPACE } from './barExtraSpace';
+import { InstallPrompt } from './InstallPrompt';
 import { menuState } from './menuState';
 import { TabBarIcon } from './TabBarIcon';
 
@@ -65,6 +66,7 @@ export function BottomMenu({ state, descriptors, navigation }: BottomTabBarProps
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + BAR_EXTRA_SPACE }]}>
+      <InstallPrompt />
       <View role="region" aria-label="נגן">
         <BottomPlayer />
       </View>

@@ -40,7 +40,10 @@ function useDismissed(): [boolean | null, () => void] {
   return [dismissed, dismiss];
 }
 
-/** The app's own offer to install the web player, while the browser offers it. */
+/**
+ * The app's own offer to install the web player, while the browser offers it. It stands in the
+ * flow above the live bar, so it covers no control and the page above it scrolls to its end.
+ */
 export function InstallPrompt() {
   const offered = useSyncExternalStore(subscribe, available, available);
   const [dismissed, dismiss] = useDismissed();
@@ -49,7 +52,7 @@ export function InstallPrompt() {
   // the browser's dialog takes it from here; its offer is used up whatever the answer
   const install = () => void WebApp.install();
   return (
-    <View style={styles.place} pointerEvents="box-none">
+    <View style={styles.place}>
       <View style={styles.card} role="region" aria-labelledby="install-prompt-title" testID="install-prompt">
         <Label size={18} weight={800} align="right" color={Colors.background} nativeID="install-prompt-title" role="heading" aria-level={2}>
           {INSTALL_TITLE}
@@ -83,7 +86,7 @@ export function InstallPrompt() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, left: 0, right: 0, padding: 12, alignItems: 'center' },
+  place: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, alignItems: 'center' },
   card: {
     width: '100%',
     maxWidth: 480,
