@@ -6,14 +6,14 @@
 //   npm run bench:web -- --dist dist-h15   # measure an export made before
 //   npm run bench:web -- --rounds 5        # loads to take the medians of (3)
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { startStation } from '../demo/station';
+import { exportDemoWebBuild } from './webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
@@ -41,22 +41,6 @@ function options(argv: string[]): Options {
     else throw new Error(`unknown option ${argv[i]}`);
   }
   return found;
-}
-
-function exportWebBuild(): string {
-  const out = path.join(ROOT, 'dist-bench-web');
-  // a cache of its own: Metro may otherwise reuse another export's settings
-  const cache = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, APP_VARIANT: 'demo', TMPDIR: cache, EXPO_NO_TELEMETRY: '1', CI: '1' },
-    });
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
-  return out;
 }
 
 interface Chunk {
@@ -162,7 +146,7 @@ const verdict = (value: number, limit: number) => (value <= limit ? 'within' : '
 
 async function main() {
   const opts = options(process.argv.slice(2));
-  const dist = opts.dist ?? exportWebBuild();
+  const dist = opts.dist ?? exportDemoWebBuild('dist-bench-web');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} holds no web export`);
 
   const all = chunks(dist);
