@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getMinVersion } from '../backend/database';
+import { getMinVersion } from '../backend/remoteSettings';
 import { isObject } from '../model/json';
 import { AppInfo } from '../platform/appinfo/AppInfo';
 import { LOGGER } from '../common/LOGGER';

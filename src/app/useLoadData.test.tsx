@@ -1,7 +1,3 @@
-/**
- * The database SDK needs Node's WebSocket transport here.
- * @jest-environment node
- */
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -9,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { Station } from '../../demo/station';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import { resetApi, setServerUrl } from '../backend/Get';
-import { setUpDatabase } from '../backend/database';
+import { setUpRemoteSettings } from '../backend/remoteSettings';
 import { Settings } from '../model/Settings';
 import { createAppStore, type AppAction, type AppStore } from '../data/Store';
 import { useLoadData } from './useLoadData';
@@ -25,7 +21,7 @@ beforeEach(() => {
   resetApi();
   setServerUrl(`${station.url}api/v2/`);
   station.resetFaults();
-  setUpDatabase({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 1500 });
+  setUpRemoteSettings({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 1500 });
   store = createAppStore();
   dispatched = [];
   const dispatch = store.dispatch;
@@ -83,7 +79,6 @@ it('with the content server down it still finishes, on the remote settings and e
   expect(state.schedule.CurrentShowId).toBe(0);
 });
 
-// Last: the database client takes its time to come back after an outage.
 it('with the database down it starts on the default settings after the bounded wait', async () => {
   station.setFaults({ databaseDown: true });
   const { result } = renderHook(() => useLoadData(true), { wrapper });

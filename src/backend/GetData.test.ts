@@ -1,15 +1,10 @@
-/**
- * The SDK needs Node's WebSocket transport here.
- * @jest-environment node
- */
-
 import type { Station } from '../../demo/station';
 import { withDemoStation } from './testing/withDemoStation';
 import { SHOWS } from '../model/SHOWS';
-import { setUpDatabase } from './database';
 import { getApi, resetApi, setServerUrl } from './Get';
 import { GetData } from './GetData';
 import { GetBlocks } from './queries';
+import { setUpRemoteSettings } from './remoteSettings';
 
 let station: Station;
 const api = () => station.requests().filter((r) => r.path.startsWith('/api/v2/')).map((r) => r.path.slice(8));
@@ -21,7 +16,7 @@ beforeEach(() => {
   setServerUrl(`${station.url}api/v2/`);
   station.resetFaults();
   SHOWS.clear();
-  setUpDatabase({ emulator: station.databaseHost, databaseURL: station.databaseURL });
+  setUpRemoteSettings({ emulator: station.databaseHost, databaseURL: station.databaseURL });
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -72,11 +67,26 @@ it('goes on with empty lists when the content server is down', async () => {
 
 it('starts on default settings when the database does not answer', async () => {
   station.setFaults({ databaseDown: true });
-  // a fresh client with nothing cached, and a short bound for the test
-  setUpDatabase({ appName: 'cut-off', emulator: station.databaseHost, databaseURL: station.databaseURL, readTimeoutMs: 500 });
   const data = await GetData();
   expect(data.settings.Texts).toEqual({});
   expect(data.settings.API.blocks).toBe('blocks');
   expect(Object.keys(data.settings.Categories).length).toBe(station.fixtures.categories.length);
   expect(data.authors.length).toBe(station.fixtures.authors.length);
+});
+
+it.each<[string, unknown]>([
+  ['a text', 'settings'],
+  ['a list', [{ texts: { ReadMore: 'x' } }]],
+  ['a number', 7],
+  ['fields of the wrong kinds', { texts: 'x', api: 5, tabs: [null], ads: 'often', defaultStream: 1, appUrl: [], minVersion: true }],
+])('starts on default settings when the settings node is %s', async (_name, node) => {
+  await station.writeDatabase('settings', node);
+  try {
+    const data = await GetData();
+    expect(data.settings.Texts).toEqual({});
+    expect(data.settings.API.blocks).toBe('blocks');
+    expect(data.authors.length).toBe(station.fixtures.authors.length);
+  } finally {
+    await station.resetDatabase();
+  }
 });

@@ -6,7 +6,7 @@ import { Settings } from '../model/Settings';
 import { Show } from '../model/Show';
 import { SHOWS, showKey } from '../model/SHOWS';
 import { Stream } from '../model/Stream';
-import { getSettings } from './database';
+import { getSettings } from './remoteSettings';
 import { Get, SetApi } from './Get';
 import { GetSchedule } from './queries';
 

@@ -7,8 +7,6 @@ import { get, goOffline, ref, type Database } from 'firebase/database';
 import type { Station } from '../../demo/station';
 import { withDemoStation } from './testing/withDemoStation';
 import {
-  getMinVersion,
-  getSettings,
   goPromotion,
   onPromotionValueChange,
   openDatabase,
@@ -35,16 +33,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => errors.mockRestore());
-
-describe('settings', () => {
-  it('getSettings reads the settings node', async () => {
-    expect(await getSettings()).toEqual(station.fixtures.database.settings);
-  });
-
-  it('getMinVersion reads the minimum versions', async () => {
-    expect(await getMinVersion()).toEqual({ ios: '1.0.0', android: '1.0.0' });
-  });
-});
 
 describe('promotionWait', () => {
   const now = Date.UTC(2024, 0, 2, 10);

@@ -22,7 +22,7 @@ export interface DatabaseOverrides {
   databaseURL?: string;
   /** host:port of a database emulator; '' for the real database. */
   emulator?: string;
-  /** Bound of the reads the startup waits for. */
+  /** Bound of the contest's reads and of its winner record's confirmation. */
   readTimeoutMs?: number;
 }
 
@@ -53,7 +53,7 @@ export function openDatabase(overrides: DatabaseOverrides = {}): Database {
   return db;
 }
 
-/** Sets up the access layer once at startup; tests pass their own database. */
+/** Sets up the access layer on first use; tests pass their own database. */
 export function setUpDatabase(overrides: DatabaseOverrides = {}): Database {
   current = openDatabase(overrides);
   readTimeoutMs = overrides.readTimeoutMs ?? settings.databaseReadTimeoutMs;
@@ -78,7 +78,7 @@ function watchConnection(db: Database): void {
 
 // The SDK never settles a read while the database is unreachable: give up after a while.
 // Once one read has waited out its bound, the next ones answer at once until the database
-// is seen again, so a start without the database costs one wait, not one per read.
+// is seen again, so the contest without the database costs one wait, not one per read.
 function bounded<T>(db: Database, work: Promise<T>, fallback: T, what: string): Promise<T> {
   if (unreachable.has(db)) {
     console.error(`${what}: the database is still unreachable`);
@@ -100,16 +100,6 @@ async function read(db: Database, path: string): Promise<unknown> {
 /** Milliseconds since the epoch plus the time-zone offset (UTC minus local). */
 export function shiftedTime(now: number = Date.now()): number {
   return now + new Date(now).getTimezoneOffset() * 60_000;
-}
-
-/** The remote settings, or null when the node is absent or cannot be read in time. */
-export function getSettings(db: Database = database()): Promise<unknown> {
-  return bounded(db, read(db, 'settings'), null, 'settings');
-}
-
-/** The per-platform minimum versions, or null when absent or unreadable in time. */
-export function getMinVersion(db: Database = database()): Promise<unknown> {
-  return bounded(db, read(db, 'settings/minVersion'), null, 'settings/minVersion');
 }
 
 /** True when this call was the first ever to take the prize. */

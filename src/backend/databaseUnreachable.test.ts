@@ -2,7 +2,7 @@ import { deleteApp, getApp } from 'firebase/app';
 import { goOffline, type Database } from 'firebase/database';
 import { createServer } from 'node:net';
 
-import { getMinVersion, getSettings, setUpDatabase, whenPromotionActive } from './database';
+import { setPromotionWinner, setUpDatabase, whenPromotionActive } from './database';
 
 // A port that was just free: nothing answers there.
 async function deadHost(): Promise<string> {
@@ -31,20 +31,18 @@ describe('with the database unreachable', () => {
     errors.mockRestore();
   });
 
-  it.each([
-    ['getSettings', () => getSettings(), null],
-    ['getMinVersion', () => getMinVersion(), null],
-    ['whenPromotionActive', () => whenPromotionActive(), -1],
-  ] as const)('%s answers none in bounded time', async (_name, read, none) => {
-    await expect(read()).resolves.toBe(none);
-    expect(errors).toHaveBeenCalled();
+  it('whenPromotionActive answers none in bounded time', async () => {
+    await expect(whenPromotionActive()).resolves.toBe(-1);
+    expect(errors).toHaveBeenCalledWith('promotion/time: no answer from the database in 300 ms');
   });
 
   it('waits out the bound once, then answers at once until the database is seen', async () => {
     // the same database with a bound far longer than the test may run
     setUpDatabase({ appName: 'unreachable', emulator: host, databaseURL: `http://${host}?ns=demo`, readTimeoutMs: 600_000 });
-    await expect(getSettings(db)).resolves.toBeNull();
-    await expect(getMinVersion(db)).resolves.toBeNull();
-    expect(errors).toHaveBeenLastCalledWith('settings/minVersion: the database is still unreachable');
+    await expect(whenPromotionActive(db)).resolves.toBe(-1);
+    expect(errors).toHaveBeenLastCalledWith('promotion/done: the database is still unreachable');
+    // nor is a winner record sent into the void
+    await expect(setPromotionWinner('דנה כהן', '0501234567', db)).resolves.toBe(false);
+    expect(errors).toHaveBeenLastCalledWith('promotion/winners: the database is still unreachable');
   });
 });

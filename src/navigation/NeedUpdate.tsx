@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { getSettings } from '../backend/database';
+import { getSettings } from '../backend/remoteSettings';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { useColumnWidth } from '../common/useColumnWidth';

@@ -4,12 +4,14 @@ import { goOffline } from 'firebase/database';
 import { startStation, type Station } from '../../../demo/station';
 import { openDatabase, setUpDatabase } from '../database';
 import { resetApi, setServerUrl } from '../Get';
+import { setUpRemoteSettings } from '../remoteSettings';
 import { installNodeFetch } from './nodeFetch';
 
 /**
  * A demo station on free ports for the tests of one file, with Node's fetch in place.
- * `connect` points the content client and the database access at it. Every database
- * app the tests opened is closed afterwards, so Jest can exit.
+ * `connect` points the content client, the startup's database reads and the contest's
+ * database access at it. Every database app the tests opened is closed afterwards, so Jest
+ * can exit.
  */
 export function withDemoStation(started: (station: Station) => void, { connect = false } = {}): void {
   let station: Station | undefined;
@@ -20,6 +22,7 @@ export function withDemoStation(started: (station: Station) => void, { connect =
     if (connect) {
       setServerUrl(`${station.url}api/v2/`);
       setUpDatabase({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 5000 });
+      setUpRemoteSettings({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 5000 });
     }
     started(station);
   }, 30_000);
@@ -32,6 +35,7 @@ export function withDemoStation(started: (station: Station) => void, { connect =
       await station.stop();
     }
     resetApi();
+    setUpRemoteSettings();
     restoreFetch();
   });
 }
