@@ -90,7 +90,10 @@ it('the demo station serves the page with the policy of its ports, in the page a
     const port = Number(new URL(station.url).port);
     const dbPort = Number(station.databaseHost.split(':')[1]);
     expect(header).toBe(contentSecurityPolicy(demoPolicySettings(port, dbPort), readFileSync(join(webDir, 'index.html'), 'utf8')));
-    expect(directive(header, 'connect-src')).toEqual(expect.arrayContaining([`http://127.0.0.1:${port}`, `http://localhost:${port}`, `ws://127.0.0.1:${dbPort}`]));
+    // the database over its socket, and over plain HTTP for the startup's REST reads
+    expect(directive(header, 'connect-src')).toEqual(
+      expect.arrayContaining([`http://127.0.0.1:${port}`, `http://localhost:${port}`, `ws://127.0.0.1:${dbPort}`, `http://127.0.0.1:${dbPort}`]),
+    );
     const page = await reply.text();
     expect(page.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(page).toContain(`content="${header}"`);

@@ -40,8 +40,8 @@ function originOf(address: string): string | null {
 
 const unique = (values: (string | null)[]): string[] => [...new Set(values.filter((v): v is string => !!v))];
 
-// The realtime database answers on its own host and may move a client to a shard of the same
-// service, over https and wss; an emulator speaks plain http and ws.
+// The realtime database answers on its own host (the startup's REST reads too) and may move a
+// client to a shard of the same service, over https and wss; an emulator speaks plain http and ws.
 function databaseSources(databaseURL: string, emulator: string): string[] {
   if (emulator) return [`http://${emulator}`, `ws://${emulator}`];
   const origin = originOf(databaseURL);
