@@ -184,6 +184,25 @@ describe('the sleep timer', () => {
     await screen.getByRole('radio', { name: 'בסוף הפרק' }).click();
     await screen.getByTestId('sleep-timer-left').getByText(/^נותרו \d\d:\d\d$/).waitFor();
     await e2e.shot(page, 'listening-sleep-episode-phone');
+
+    // moving within the episode keeps it: a key on the slider, a press on its track, a jump back
+    const time = async () => (await mediaState(page))!.time;
+    const slider = screen.getByRole('slider', { name: 'מיקום בהשמעה' });
+    const before = await time();
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await eventually(async () => expect(await time()).toBeGreaterThanOrEqual(before + 9), { timeout: 30_000 });
+    const track = (await slider.boundingBox())!;
+    const duration = await page.evaluate(() => window.playedMedia!.at(-1)!.duration);
+    await page.mouse.click(track.x + track.width * 0.5, track.y + track.height / 2);
+    await eventually(async () => expect((await time()) / duration).toBeGreaterThan(0.4), { timeout: 30_000 });
+    const jumpedFrom = await time();
+    await screen.getByRole('button', { name: '10 שניות אחורה' }).click();
+    await eventually(async () => expect(await time()).toBeLessThan(jumpedFrom - 5), { timeout: 30_000 });
+    await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false }), { timeout: 30_000 });
+    await screen.getByTestId('sleep-timer-left').getByText(/^נותרו \d\d:\d\d$/).waitFor();
+    await screen.getByRole('button', { name: /^טיימר שינה: נותר/ }).waitFor();
+
     await screen.getByRole('button', { name: 'השהה' }).click();
     await eventually(async () => expect(await screen.getByTestId('sleep-timer-left').count()).toBe(0));
     await screen.getByRole('button', { name: 'טיימר שינה: כבוי' }).waitFor();
