@@ -265,6 +265,35 @@ it.each<[string, (w: World) => Promise<void>, Outcome]>([
     { queue: [7], current: 7, reported: [7, 7], wantsToPlay: true, hasTrack: true },
   ],
   [
+    'a pause pressed while the resume after a drag of the slider starts the episode',
+    async (w) => {
+      await playingNow(w, E);
+      await w.player.pause('move');
+      await w.player.seek(30);
+      const started = AudioPlayer.holdNext('play');
+      const resume = w.player.play(undefined, 'move');
+      await settle();
+      const pause = w.player.pause();
+      started.release();
+      await Promise.all([resume, pause]);
+    },
+    { queue: [9], current: 9, reported: [9], wantsToPlay: false, hasTrack: true },
+  ],
+  [
+    'a drag of the slider begun while a pressed play resumes the episode',
+    async (w) => {
+      await playingNow(w, E);
+      await w.player.pause();
+      const started = AudioPlayer.holdNext('play');
+      const play = w.player.play();
+      await settle();
+      const hold = w.player.pause('move');
+      started.release();
+      await Promise.all([play, hold]);
+    },
+    { queue: [9], current: 9, reported: [9], wantsToPlay: false, hasTrack: true },
+  ],
+  [
     'a channel whose check says inactive, answered after a newer press: no alert',
     async (w) => {
       const first = w.player.play(A);
