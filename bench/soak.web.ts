@@ -29,6 +29,7 @@ const HOUR_EVERY_S = Number(process.env.SOAK_HOUR_EVERY_S) || 75;
 const WALK_EVERY_S = Number(process.env.SOAK_WALK_EVERY_S) || 120;
 const SNAPSHOTS = process.env.SOAK_SNAPSHOTS === '1';
 const OWN_BUILD = 'dist-bench-soak';
+const STATION_ZONE = 'Asia/Jerusalem';
 
 const HOME_TAB = 'רדיו סולבן';
 const SCHEDULE_TAB = 'לוח שידורים';
@@ -122,6 +123,8 @@ interface Sample {
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 async function takeSample(page: Page, cdp: CDPSession, at: number, lastTime: number): Promise<Sample> {
+  // the inspector keeps what the page logged, for a console nobody opens here
+  await cdp.send('Runtime.discardConsoleEntries');
   // twice: what the first collection frees can hold more behind finalizers and weak maps
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -130,9 +133,9 @@ async function takeSample(page: Page, cdp: CDPSession, at: number, lastTime: num
   const timers = await pendingTimers(page);
   const media = await page.evaluate(() => window.soakMedia!());
   const state = await mediaState(page);
-  const clock = await page.evaluate(() =>
-    new Date().toLocaleString('en-GB', { timeZone: 'Asia/Jerusalem', weekday: 'short', hour: '2-digit', minute: '2-digit' }),
-  );
+  const clock = await page.evaluate((zone) =>
+    new Date().toLocaleString('en-GB', { timeZone: zone, weekday: 'short', hour: '2-digit', minute: '2-digit' }),
+  STATION_ZONE);
   return {
     at,
     clock,
@@ -222,6 +225,7 @@ async function heapByConstructor(cdp: CDPSession): Promise<Map<string, { count: 
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -333,6 +337,21 @@ function printTable(samples: Sample[]) {
   for (const row of rows) console.log(line(row));
 }
 
+/**
+ * Where the page's clock starts: SOAK_START, or 08:10 tomorrow at the station, so the jumps
+ * cross from one show to the next several times.
+ */
+function clockStart(): Date {
+  if (process.env.SOAK_START) return new Date(process.env.SOAK_START);
+  const tomorrow = new Date(Date.now() + 24 * 3600_000);
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: STATION_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(tomorrow);
+  const offset = new Intl.DateTimeFormat('en-GB', { timeZone: STATION_ZONE, timeZoneName: 'longOffset' })
+    .formatToParts(tomorrow)
+    .find((part) => part.type === 'timeZoneName')!
+    .value.replace('GMT', '');
+  return new Date(`${day}T08:10:00${offset || 'Z'}`);
+}
+
 function webBuild(): string {
   const given = process.env.E2E_WEB_DIR;
   if (given) return path.resolve(given);
@@ -355,7 +374,7 @@ async function main() {
       prepare: async (context) => {
         await context.addInitScript({ content: NAME_HELPER });
         // the clock goes in first: the app's timers are then the clock's, and it counts them
-        await context.clock.install();
+        await context.clock.install({ time: clockStart() });
         await losing.prepare!(context);
         await context.addInitScript(trackMedia);
       },
@@ -375,6 +394,8 @@ async function main() {
     // which is a step at the start, not growth
     const warmUp = await walk(e2e, page, -1);
     if (warmUp) throw new Error(`the walk through the pages failed: ${warmUp}`);
+    // the home page's entry animations settle
+    await page.waitForTimeout(5_000);
 
     const start = Date.now();
     const end = MINUTES * 60;
