@@ -271,11 +271,26 @@ export class PlayerController {
   };
 
   seek = async (position: number): Promise<void> => {
+    // a failed episode's next load goes on from the listener's latest move, not from where it failed
+    if (this.failedEpisode() && Number.isFinite(position)) {
+      const at = Math.max(0, position);
+      this.reconnectFrom = at;
+      if (this.reloadAt?.id === this.loadedStream.Id) this.reloadAt = { id: this.loadedStream.Id, position: at };
+    }
     try {
       await (await this.player()).seekTo(position);
     } catch (error) {
       LOGGER(error, 'error');
     }
+  };
+
+  /**
+   * Where the listener is in the loaded item, in seconds: while a failed episode waits to be
+   * loaded again, where it will go on (its player may hold a broken track or none).
+   */
+  position = async (): Promise<number> => {
+    if (this.failedEpisode()) return this.reconnectFrom;
+    return (await this.player()).getPosition();
   };
 
   /**
@@ -452,6 +467,13 @@ export class PlayerController {
     this.own(() => (this.loadedStream.isLive ? this.stop() : this.pause()));
   }
 
+  // The loaded episode failed and is tried again, or waits for the next play to load it again.
+  private failedEpisode(): boolean {
+    const record = this.loadedStream;
+    if (record.isLive) return false;
+    return this.reconnectState === 'trying' || this.reloadAt?.id === record.Id;
+  }
+
   private reloadFailed(): void {
     const record = this.loadedStream;
     if (!record.isLive) this.reloadAt = { id: record.Id, position: this.reconnectFrom };
@@ -491,8 +513,7 @@ export class PlayerController {
     if (!this.canJump) return;
     this.canJump = false;
     try {
-      const player = await this.player();
-      await player.seekTo((await player.getPosition()) + seconds);
+      await this.seek((await this.position()) + seconds);
     } catch (error) {
       LOGGER(error, 'error');
     } finally {

@@ -171,4 +171,23 @@ describe('the sleep timer on an episode\'s page', () => {
     await move();
     expect(getSleepTimer().current.choice).toBe(keeps ? 15 : 'off');
   });
+
+  it('a seek button while the episode is tried again: the retry goes on from the jump, and the timer keeps running', async () => {
+    await openEpisode();
+    act(() => getSleepTimer().set(15));
+    const loads = AudioPlayer.callsOf('add').length;
+    act(() => AudioPlayer.setState('error'));
+    await settle();
+    expect(getPlayer().reconnect).toBe('trying');
+    // the failed track reads 0, as a player's broken track (or none, while a try loads) may
+    AudioPlayer.position = 0;
+    fireEvent.press(screen.getByRole('button', { name: '10 שניות אחורה' }));
+    // the next try comes after its wait of a second
+    await waitFor(() => expect(AudioPlayer.callsOf('add')).toHaveLength(loads + 1), { timeout: 5000 });
+    await waitFor(() => expect(AudioPlayer.calls.at(-1)?.method).toBe('play'));
+    expect(AudioPlayer.position).toBe(20);
+    act(() => AudioPlayer.setState('playing'));
+    expect(getPlayer().reconnect).toBe('off');
+    expect(getSleepTimer().current.choice).toBe(15);
+  });
 });

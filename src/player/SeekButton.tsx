@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
-import { AudioPlayer } from '../platform/audio/AudioPlayer';
 import { Label } from '../views/Label';
 import { MainGradient } from '../views/MainGradient';
 import { usePlayer } from './usePlayer';
@@ -36,8 +35,9 @@ function SeekButtonView({ disabled = false, type = 'forward' }: SeekButtonProps)
     if (disabled) return;
     let position: number;
     try {
-      // the position as the player has it at the press, not as the last tick drew it
-      position = await AudioPlayer.getPosition();
+      // the position as the player has it at the press, not as the last tick drew it (the
+      // controller's: a failed episode's player may hold a broken track, or none while it loads)
+      position = await player.position();
     } catch {
       return;
     }

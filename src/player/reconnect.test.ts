@@ -159,6 +159,91 @@ it.each([
   expect(player.reconnect).toBe('off');
 });
 
+// what the episode's player asks of the controller for each move (ProgressBar, SeekButton)
+const dragTo = async (player: PlayerController, position: number) => {
+  await player.pause('move');
+  await player.seek(position);
+  await player.play(undefined, 'move');
+};
+const keyTo = async (player: PlayerController, position: number) => {
+  await player.seek(position);
+  await player.play(undefined, 'move');
+};
+// the move comes while the next try is under way, its player empty (position 0) and loading
+const duringTheTry = async (move: () => Promise<void>) => {
+  const add = AudioPlayer.holdNext('add');
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(AudioPlayer.queue).toEqual([]);
+  const moving = move();
+  await jest.advanceTimersByTimeAsync(0);
+  add.release();
+  await moving;
+};
+const jumpBack = async () => AudioPlayer.emit({ type: 'remoteJumpBackward', interval: 10 });
+
+describe('a move while an episode is tried again', () => {
+  it.each<[string, (player: PlayerController) => Promise<void>, number]>([
+    ['the slider dragged and let go', (player) => dragTo(player, 300), 300],
+    ['a key on the slider', (player) => keyTo(player, 300), 300],
+    ['a seek button', (player) => player.seek(300), 300],
+    ['a seek from the lock screen', async () => AudioPlayer.emit({ type: 'remoteSeek', position: 300 }), 300],
+    ['a jump back from the lock screen', jumpBack, 115],
+    ['a seek button, then a key: the latest counts', async (player) => {
+      await player.seek(300);
+      await keyTo(player, 200);
+    }, 200],
+    ['a seek button while the next try loads', (player) => duringTheTry(() => player.seek(300)), 300],
+    ['a jump back while the next try loads', () => duringTheTry(jumpBack), 115],
+    ['a drag while the next try loads', (player) => duringTheTry(() => dragTo(player, 300)), 300],
+  ])('%s: the retry goes on from there, and the move is no press', async (_case, move, at) => {
+    const player = makePlayer();
+    await playing(player, EPISODE);
+    const causes: string[] = [];
+    player.onRequest((_request, cause) => causes.push(cause));
+    AudioPlayer.position = 125;
+    await fail();
+    await move(player);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(AudioPlayer.queue.map((track) => track.url)).toEqual([EPISODE.Media.Audio]);
+    expect(AudioPlayer.position).toBe(at);
+    expect(AudioPlayer.calls.at(-1)?.method).toBe('play');
+    expect(causes.every((cause) => cause === 'move')).toBe(true);
+    AudioPlayer.setState('playing');
+    expect(player.reconnect).toBe('off');
+  });
+
+  it.each<[string, (player: PlayerController) => Promise<void>]>([
+    ['a seek button', (player) => player.seek(300)],
+    ['the slider dragged and let go', (player) => dragTo(player, 300)],
+  ])('given up, %s moves where the next play goes on', async (_case, move) => {
+    const player = makePlayer();
+    await playing(player, EPISODE);
+    AudioPlayer.position = 125;
+    await fail();
+    AudioPlayer.addListener((event) => {
+      if (event.type === 'state' && event.state === 'connecting' && player.reconnect === 'trying')
+        void Promise.resolve().then(() => AudioPlayer.setState('error'));
+    });
+    await jest.advanceTimersByTimeAsync(RECONNECT_FOR_MS);
+    expect(player.reconnect).toBe('failed');
+    await move(player);
+    await player.play(EPISODE);
+    expect(AudioPlayer.queue.map((track) => track.url)).toEqual([EPISODE.Media.Audio]);
+    expect(AudioPlayer.position).toBe(300);
+  });
+
+  it('a live stream has no position: its retry loads it from the live point as before', async () => {
+    const player = makePlayer();
+    await playing(player, LIVE);
+    await fail();
+    await player.seek(300);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(loads()).toEqual([LIVE.Media.Audio, LIVE.Media.Audio]);
+    expect(AudioPlayer.callsOf('seekTo')).toEqual([[300]]);
+    expect(AudioPlayer.position).toBe(0);
+  });
+});
+
 it('the end of an episode is its end, not a failure', async () => {
   const player = makePlayer();
   await playing(player, EPISODE);
