@@ -21,10 +21,13 @@ async function shown() {
 }
 
 it('shows nothing until the browser offers to install, then the prompt in Hebrew', async () => {
+  const read = jest.spyOn(KeyValueStore, 'getItem');
   await shown();
   expect(screen.queryByTestId('install-prompt')).toBeNull();
+  // without an offer the listener's answer is not even looked up
+  expect(read).not.toHaveBeenCalled();
   act(() => WebApp.offerInstall());
-  expect(screen.getByText(INSTALL_TITLE)).toBeTruthy();
+  expect(await screen.findByText(INSTALL_TITLE)).toBeTruthy();
   expect(screen.getByRole('button', { name: INSTALL_BUTTON })).toBeTruthy();
   expect(screen.getByRole('button', { name: DISMISS_BUTTON })).toBeTruthy();
 });

@@ -18,10 +18,13 @@ const subscribe = (listener: () => void) => WebApp.subscribeInstall(listener);
 const available = () => WebApp.installAvailable();
 
 // Unknown until the store answers; a store that cannot be read keeps the prompt away, as a
-// listener who said no could not be told from one who never saw it.
-function useDismissed(): [boolean | null, () => void] {
+// listener who said no could not be told from one who never saw it. Read only once there is an
+// offer: phones and browsers that never offer have nothing to ask the store.
+function useDismissed(offered: boolean): [boolean | null, () => void] {
   const [dismissed, setDismissed] = useState<boolean | null>(null);
+  const asked = dismissed !== null || offered;
   useEffect(() => {
+    if (!asked) return;
     let alive = true;
     KeyValueStore.getItem(INSTALL_DISMISSED_KEY).then(
       (value) => alive && setDismissed(value !== null),
@@ -30,7 +33,7 @@ function useDismissed(): [boolean | null, () => void] {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [asked]);
   const dismiss = useCallback(() => {
     setDismissed(true);
     KeyValueStore.setItem(INSTALL_DISMISSED_KEY, 'true').catch((error: unknown) =>
@@ -46,7 +49,7 @@ function useDismissed(): [boolean | null, () => void] {
  */
 export function InstallPrompt() {
   const offered = useSyncExternalStore(subscribe, available, available);
-  const [dismissed, dismiss] = useDismissed();
+  const [dismissed, dismiss] = useDismissed(offered);
   if (!offered || dismissed !== false) return null;
 
   // the browser's dialog takes it from here; its offer is used up whatever the answer
