@@ -228,9 +228,19 @@ it('Enter follows links, Space and Enter press tabs and buttons; the focus moves
   await live.focus();
   await page.keyboard.press(' ');
   await eventually(async () => expect(await announced.textContent()).toMatch(/^מנגן: /), { timeout: 30_000 });
-  await page.getByRole('tab', { name: 'LIVE, השהה את השידור החי' }).focus();
-  await page.keyboard.press(' ');
-  await eventually(async () => expect(await announced.textContent()).toBe('בהשהיה'));
+  // a live stream that stalls for a moment names the tab "נגן" again, and Space then plays on:
+  // the key goes to the tab whenever it offers to pause, until the player says it paused
+  const pause = page.getByRole('tab', { name: 'LIVE, השהה את השידור החי' });
+  await eventually(
+    async () => {
+      if ((await announced.textContent()) !== 'בהשהיה' && (await pause.count()) > 0) {
+        await pause.focus();
+        await page.keyboard.press(' ');
+      }
+      expect(await announced.textContent()).toBe('בהשהיה');
+    },
+    { timeout: 30_000, interval: 500 },
+  );
 
   // the header's LIVE button: Enter opens the live page
   await page.getByRole('button', { name: 'LIVE, לעמוד השידור החי' }).focus();
