@@ -17,7 +17,7 @@ interface EmptyStateProps {
 export function EmptyState({ text, children, style, testID = 'empty-state' }: EmptyStateProps) {
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityRole="summary">
-      <Label size={20} weight={600} align="center" color={Colors.textSub}>
+      <Label size={26} weight={600} align="center" color={Colors.textSub}>
         {text}
       </Label>
       {children}
