@@ -34,6 +34,8 @@ describe('PlayerAnnouncer', () => {
     await act(async () => AudioPlayer.setState('paused'));
     renderWithStore(<PlayerAnnouncer />);
     await act(async () => undefined);
+    // ready before the first announcement: a live region that comes with its text is not read
+    expect([Announcer.prepared, Announcer.announced]).toEqual([true, []]);
     for (const state of ['connecting', 'buffering', 'ready', 'playing', 'paused'] as const) {
       await act(async () => AudioPlayer.setState(state));
     }

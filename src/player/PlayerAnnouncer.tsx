@@ -27,6 +27,7 @@ function PlayerAnnouncerView() {
   const onAir = useCurrentShow();
   const { DefaultStream } = useSettings();
   const phrase = playerPhrase(state, labelText(barContent(current, onAir, DefaultStream).title));
+  useEffect(() => Announcer.prepare(), []);
   // what the player said when the app came up is not news
   const said = useRef(phrase);
   useEffect(() => {

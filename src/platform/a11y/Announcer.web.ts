@@ -29,12 +29,11 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
-/** Prepares the live region early, so the first announcement is read too. */
-export function prepareAnnouncer(): void {
-  if (typeof document !== 'undefined') liveRegion();
-}
-
 export const Announcer: AnnouncerApi = {
+  // the region early, so the first announcement is read too
+  prepare: () => {
+    if (typeof document !== 'undefined') liveRegion();
+  },
   announce: (text) => {
     if (typeof document === 'undefined' || text === '') return;
     const target = liveRegion();

@@ -1,4 +1,7 @@
 export interface Announcer {
+  // Makes ready what the announcements go through, before the first one (on the web, a live
+  // region must be in the page before its first text to be read).
+  prepare(): void;
   // Says a short text through the screen reader, if one listens; shows nothing.
   announce(text: string): void;
 }
