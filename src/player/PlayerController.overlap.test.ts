@@ -7,17 +7,14 @@ import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
 import { Reachability } from '../platform/reachability/Reachability.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import type { StreamCheck } from './checkStream';
+import { fakeRecord } from './testing/controllerOnFakes';
 import { PlayerController } from './PlayerController';
 
 // Presses that overlap: each row starts operations without waiting, lets the held steps
 // go in a chosen order, and then holds that the latest request won in the player and the
 // store, and that the queue never held two tracks.
 
-const record = (id: number, streamType: 'Live' | 'Regular') => {
-  const stream = new Stream({ id, name: `ערוץ ${id}`, streamType, media: { audio: 'x' } });
-  stream.Media.Audio = `http://127.0.0.1:9/${streamType}/${id}.mp3`;
-  return stream;
-};
+const record = (id: number, streamType: 'Live' | 'Regular') => fakeRecord(id, streamType);
 const A = record(7, 'Live');
 const B = record(8, 'Live');
 const E = record(9, 'Regular');

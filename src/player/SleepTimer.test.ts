@@ -1,36 +1,18 @@
-import { createAppStore, SetSettings, SetStream } from '../data/Store';
-import { Settings } from '../model/Settings';
 import { Stream } from '../model/Stream';
-import { showAlert } from '../platform/alert/showAlert';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
-import { Reachability } from '../platform/reachability/Reachability.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
+import { controllerOnFakes, fakeRecord } from './testing/controllerOnFakes';
 import { PlayerController } from './PlayerController';
 import { FADE_MS, SleepTimer, type SleepChoice } from './SleepTimer';
 
 // The sleep timer on Jest's clock, over the real controller and the fake player.
 
-const record = (id: number, streamType: 'Live' | 'Regular') => {
-  const stream = new Stream({ id, name: `ערוץ ${id}`, streamType, media: { audio: 'x' } });
-  stream.Media.Audio = `http://127.0.0.1:9/${streamType}/${id}.mp3`;
-  return stream;
-};
+const record = (id: number, streamType: 'Live' | 'Regular') => fakeRecord(id, streamType);
 const LIVE = record(7, 'Live');
 const EPISODE = record(9, 'Regular');
 
 function makeWorld() {
-  const store = createAppStore();
-  const remote = new Settings({ defaultStream: { id: 1, name: 'רדיו סולבן', streamType: 'Live', media: { audio: 'x' } } });
-  store.dispatch(SetSettings(remote));
-  store.dispatch(SetStream(remote.DefaultStream));
-  const player = new PlayerController({
-    audio: AudioPlayer,
-    reachability: Reachability,
-    showAlert,
-    store,
-    reportStream: () => {},
-    checkStream: async () => 'ok',
-  });
+  const player = controllerOnFakes();
   const timer = new SleepTimer({ player, audio: AudioPlayer });
   return { player, timer };
 }

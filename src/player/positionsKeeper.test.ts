@@ -1,42 +1,23 @@
-import { createAppStore, SetSettings, SetStream } from '../data/Store';
 import { parsePositions, PositionBook, POSITIONS_KEY } from '../data/positions';
-import { Settings } from '../model/Settings';
 import { Stream } from '../model/Stream';
-import { showAlert } from '../platform/alert/showAlert';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
-import { Reachability } from '../platform/reachability/Reachability.fake';
 import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
+import { controllerOnFakes, fakeRecord } from './testing/controllerOnFakes';
 import { PlayerController } from './PlayerController';
 import { keepPositions } from './positionsKeeper';
 
 // Positions kept while items play and used when they are opened again: the real controller
 // and book over the fake player and the fake store, on Jest's clock.
 
-const record = (id: number, streamType: 'Live' | 'Regular') => {
-  const stream = new Stream({ id, name: `פרק ${id}`, streamType, media: { audio: 'x' } });
-  stream.Media.Audio = `http://127.0.0.1:9/${streamType}/${id}.mp3`;
-  return stream;
-};
+const record = (id: number, streamType: 'Live' | 'Regular') => fakeRecord(id, streamType, `פרק ${id}`);
 const LIVE = record(7, 'Live');
 const EPISODE = record(9, 'Regular');
 
 let background: () => void = () => {};
 function makeWorld() {
-  const store = createAppStore();
-  const remote = new Settings({ defaultStream: { id: 1, name: 'רדיו סולבן', streamType: 'Live', media: { audio: 'x' } } });
-  store.dispatch(SetSettings(remote));
-  store.dispatch(SetStream(remote.DefaultStream));
   const book = new PositionBook(KeyValueStore);
-  const player = new PlayerController({
-    audio: AudioPlayer,
-    reachability: Reachability,
-    showAlert,
-    store,
-    reportStream: () => {},
-    checkStream: async () => 'ok',
-    resumeAt: (stream) => book.resumeAt(stream.Id),
-  });
+  const player = controllerOnFakes({ resumeAt: (stream) => book.resumeAt(stream.Id) });
   const stop = keepPositions({
     audio: AudioPlayer,
     book,

@@ -1,38 +1,22 @@
-import { createAppStore, SetSettings, SetStream } from '../data/Store';
-import { Settings } from '../model/Settings';
 import { Stream } from '../model/Stream';
-import { showAlert } from '../platform/alert/showAlert';
 import { alerts } from '../platform/alert/showAlert.fake';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
 import type { PlaybackState, Track } from '../platform/audio/types';
-import { Reachability } from '../platform/reachability/Reachability.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import type { StreamCheck } from './checkStream';
+import { controllerOnFakes, fakeRecord } from './testing/controllerOnFakes';
 import { PlayerController } from './PlayerController';
 import { ATTEMPT_ANSWER_MS, reconnectDelay, RECONNECT_FOR_MS } from './reconnect';
 
 // Trying a failed stream again, on Jest's clock over the fake player.
 
-const record = (id: number, streamType: 'Live' | 'Regular') => {
-  const stream = new Stream({ id, name: `ערוץ ${id}`, streamType, media: { audio: 'x' } });
-  stream.Media.Audio = `http://127.0.0.1:9/${streamType}/${id}.mp3`;
-  return stream;
-};
+const record = (id: number, streamType: 'Live' | 'Regular') => fakeRecord(id, streamType);
 const LIVE = record(7, 'Live');
 const EPISODE = record(9, 'Regular');
 const REFUSED = record(20, 'Live');
 
 function makePlayer() {
-  const store = createAppStore();
-  const remote = new Settings({ defaultStream: { id: 1, name: 'רדיו סולבן', streamType: 'Live', media: { audio: 'x' } } });
-  store.dispatch(SetSettings(remote));
-  store.dispatch(SetStream(remote.DefaultStream));
-  return new PlayerController({
-    audio: AudioPlayer,
-    reachability: Reachability,
-    showAlert,
-    store,
-    reportStream: () => {},
+  return controllerOnFakes({
     checkStream: async (address): Promise<StreamCheck> => (address === REFUSED.Media.Audio ? 'inactive' : 'ok'),
   });
 }
