@@ -40,11 +40,15 @@ export function buildName(scripts: string[]): string {
   return (hash >>> 0).toString(36);
 }
 
+// Where the build's own files are served; the worker judges each name itself. Content (the
+// API, pictures) is left out here, so the page does not message the worker for every answer.
+const buildFile = (url: string) => url.startsWith(`${location.origin}${SCRIPTS}`) || url.startsWith(`${location.origin}/assets/`);
+
 // The build's files the page has loaded so far: the worker keeps those that are its to keep.
 function loadedFiles(): string[] {
   const resources = performance.getEntriesByType('resource').map((entry) => entry.name);
   const scripts = [...document.scripts].map((script) => script.src);
-  return [...new Set([...scripts, ...resources])].filter((url) => url.startsWith(location.origin));
+  return [...new Set([...scripts, ...resources])].filter(buildFile);
 }
 
 // The scripts the page itself names. The chunk loader adds a script element of its own while a
@@ -65,7 +69,7 @@ async function register(): Promise<void> {
   // comes, or a second start would fetch it again and an offline one would lack it
   if (typeof PerformanceObserver !== 'function') return;
   new PerformanceObserver((list) => {
-    const urls = list.getEntries().map((entry) => entry.name).filter((url) => url.startsWith(location.origin));
+    const urls = list.getEntries().map((entry) => entry.name).filter(buildFile);
     if (urls.length > 0) keep(urls).catch(() => undefined);
   }).observe({ type: 'resource' });
 }
