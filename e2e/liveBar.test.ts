@@ -16,12 +16,20 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-// Every show gets a title too long for the bar.
+// Every show gets a title too long for the bar, and one show is on the air all day every day,
+// so the bar shows a show's title whatever the hour of the run (the week has hours without one).
 async function longShowTitles(context: BrowserContext) {
   await context.route(/\/api\/v2\/shows/, async (route) => {
     const response = await route.fetch();
     const shows = (await response.json()) as unknown;
     const json = Array.isArray(shows) ? shows.map((show: object) => ({ ...show, name: LONG })) : shows;
+    await route.fulfill({ response, json });
+  });
+  await context.route(/\/api\/v2\/schedule/, async (route) => {
+    const response = await route.fetch();
+    const week = (await response.json()) as unknown;
+    const first = Array.isArray(week) ? (week as { showId?: unknown }[][]).flat().find((slot) => slot?.showId !== undefined) : undefined;
+    const json = Array.isArray(week) && first ? week.map(() => [{ showId: first.showId, startH: 0 }]) : week;
     await route.fulfill({ response, json });
   });
 }
