@@ -10,6 +10,7 @@ import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withDemoStation } from '../backend/testing/withDemoStation';
+import { clock, stationInstant } from '../common/stationClock';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
 import { SplashScreen } from '../platform/splash/SplashScreen.fake';
@@ -29,7 +30,11 @@ const seen = (name: string) => (isLoadingComplete: boolean) => {
   (flags[name] ??= []).push(isLoadingComplete);
 };
 
+// a Sunday morning, when the demo week has a show on the air (at some night hours it has none)
+const SUNDAY_MORNING = stationInstant(2026, 12, 20, 10, 0, 0);
+
 beforeEach(() => {
+  clock.set(() => SUNDAY_MORNING);
   resetPlatformFakes();
   KeyValueStore.items.set(FIRST_LAUNCH_KEY, 'no');
   LayoutDirection.rtl = true;
@@ -141,3 +146,5 @@ it('with its own layers shows the home page once loading completes', async () =>
   await screen.findByTestId('screen-Home', {}, { timeout: 20_000 });
   expect(SplashScreen.hidden).toBe(1);
 }, 30_000);
+
+afterEach(() => clock.set());
