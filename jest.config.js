@@ -45,6 +45,13 @@ module.exports = {
       moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
     },
     {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': nodeTransform },
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
+    },
+    {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
