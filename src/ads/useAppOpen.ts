@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { IS_DEV } from '../common/IS_DEV';
+import { StoredKeys } from '../common/storedKeys';
 import { useSettings } from '../data/useSettings';
 import { AdNetwork } from '../platform/ads/AdNetwork';
 import type { FullScreenAd } from '../platform/ads/types';
@@ -10,21 +11,14 @@ import { AD_REQUEST, fullScreenUnit } from './adUnits';
 import { drawWins, type RandomSource } from './frequencyDraw';
 
 /** Set once the app has been launched with a loaded app-open ad. */
-export const FIRST_OPEN_KEY = 'first_open';
+const launched = StoredKeys.appOpenLaunched;
+export const FIRST_OPEN_KEY = launched.key;
 export const APP_OPEN_DELAY_MS = 500;
 
 export interface AdOptions {
   random?: RandomSource;
   isDev?: boolean;
 }
-
-const launchedBefore = (mark: string): boolean => {
-  try {
-    return JSON.parse(mark) === true;
-  } catch {
-    return false;
-  }
-};
 
 /**
  * The app-open ad: loaded once when the app starts; once it has loaded and startup loading is
@@ -75,15 +69,15 @@ export function useAppOpen(isLoadingComplete: boolean, options: AdOptions = {}):
     void (async () => {
       let mark: string | null;
       try {
-        mark = await KeyValueStore.getItem(FIRST_OPEN_KEY);
+        mark = await KeyValueStore.getItem(launched.key);
       } catch {
         // without the mark there is no telling a first launch: no ad, and nothing written
         return;
       }
       if (cancelled) return;
-      if (mark === null || !launchedBefore(mark)) {
+      if (!launched.isSet(mark)) {
         state.firstLaunch = true;
-        await KeyValueStore.setItem(FIRST_OPEN_KEY, JSON.stringify(true)).catch(() => undefined);
+        await KeyValueStore.setItem(launched.key, launched.written).catch(() => undefined);
         return;
       }
       if (!drawWins(frequency, random)) return;

@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { StoredKeys } from '../common/storedKeys';
 import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import type { KeyValueStore as Storage } from '../platform/storage/types';
 
 // Where the listener stopped in each on-demand item, kept on the device between runs.
 
-export const POSITIONS_KEY = '@positions';
+export const POSITIONS_KEY = StoredKeys.positions.key;
 /** Items kept; the oldest is dropped first. */
 export const POSITIONS_CAP = 200;
 /** A listener this close to the end has finished: the item starts again from the beginning. */

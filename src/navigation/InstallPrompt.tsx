@@ -2,12 +2,14 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
+import { StoredKeys } from '../common/storedKeys';
 import { WebApp } from '../platform/pwa/WebApp';
 import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { Label } from '../views/Label';
 
 /** Set when the listener has said no to installing: the prompt never shows again. */
-export const INSTALL_DISMISSED_KEY = '@install_prompt_dismissed';
+const dismissedMark = StoredKeys.installDismissed;
+export const INSTALL_DISMISSED_KEY = dismissedMark.key;
 
 export const INSTALL_TITLE = 'התקינו את רדיו סולבן';
 export const INSTALL_TEXT = 'שידור חי וחדשות בלחיצה אחת ממסך הבית, כמו אפליקציה.';
@@ -26,8 +28,8 @@ function useDismissed(offered: boolean): [boolean | null, () => void] {
   useEffect(() => {
     if (!asked) return;
     let alive = true;
-    KeyValueStore.getItem(INSTALL_DISMISSED_KEY).then(
-      (value) => alive && setDismissed(value !== null),
+    KeyValueStore.getItem(dismissedMark.key).then(
+      (value) => alive && setDismissed(dismissedMark.isSet(value)),
       () => alive && setDismissed(true),
     );
     return () => {
@@ -36,7 +38,7 @@ function useDismissed(offered: boolean): [boolean | null, () => void] {
   }, [asked]);
   const dismiss = useCallback(() => {
     setDismissed(true);
-    KeyValueStore.setItem(INSTALL_DISMISSED_KEY, 'true').catch((error: unknown) =>
+    KeyValueStore.setItem(dismissedMark.key, dismissedMark.written).catch((error: unknown) =>
       console.warn('Install prompt: the answer was not kept', error),
     );
   }, []);
