@@ -332,3 +332,97 @@ it('after a superseded press, destroy still empties a track it left in the playe
   expect(AudioPlayer.queue).toEqual([]);
   expect(world.player.flags).toMatchObject({ hasTrack: false, wantsToPlay: false });
 });
+
+// The store follows the player: once nothing is under way, the store's current stream is the
+// stream whose track the player holds (or last held), or the station's stream when the player
+// was emptied behind the controller's back.
+describe('the store shows the stream the player holds', () => {
+  const REFUSED = record(20, 'Live');
+  interface Held {
+    current: number;
+    loaded: number;
+    queue: string[];
+    playConfirmed: boolean;
+    hasTrack: boolean;
+  }
+  const BUILT_IN_AUDIO = new Stream().Media.Audio;
+
+  it.each<[string, (w: World & { store: ReturnType<typeof createAppStore> }) => Promise<void>, Held]>([
+    [
+      'an episode pressed, then a pause as soon as the store shows it',
+      async (w) => {
+        await playingNow(w, A);
+        const play = w.player.play(E);
+        await settle();
+        w.checks.answer(E);
+        while (!w.store.getState().currentStream.equals(E)) await Promise.resolve();
+        const pause = w.player.pause();
+        await Promise.all([play, pause]);
+      },
+      { current: 7, loaded: 7, queue: [A.Media.Audio], playConfirmed: false, hasTrack: true },
+    ],
+    [
+      'a headset play while a channel is checked, before anything was played',
+      async (w) => {
+        const play = w.player.play(A);
+        await settle();
+        AudioPlayer.emit({ type: 'remotePlay' });
+        await settle();
+        // the station's own stream, checked as any switch is; the channel gives way
+        w.checks.answer(w.store.getState().settings.DefaultStream);
+        w.checks.answer(A);
+        await play;
+      },
+      // the default stream plays the on-air record, the built-in one before any show is found
+      { current: 1, loaded: 1, queue: [BUILT_IN_AUDIO], playConfirmed: false, hasTrack: true },
+    ],
+    [
+      'a channel shown, then a newer press of a channel whose check says inactive',
+      async (w) => {
+        await playingNow(w, B);
+        const reset = AudioPlayer.holdNext('reset');
+        const first = w.player.play(A);
+        await settle();
+        w.checks.answer(A);
+        await settle();
+        const second = w.player.play(REFUSED);
+        await settle();
+        w.checks.answer(REFUSED, 'inactive');
+        reset.release();
+        await Promise.all([first, second]);
+      },
+      // the refused press leaves what the player holds: the first channel gave way before loading
+      { current: 8, loaded: 8, queue: [], playConfirmed: false, hasTrack: false },
+    ],
+    [
+      'the player says it plays after a refused press, on a track that no finished play started',
+      async (w) => {
+        const started = AudioPlayer.holdNext('play');
+        const first = w.player.play(A);
+        await settle();
+        w.checks.answer(A);
+        await settle();
+        const second = w.player.play(REFUSED);
+        await settle();
+        w.checks.answer(REFUSED, 'inactive');
+        started.release();
+        await Promise.all([first, second]);
+        AudioPlayer.setState('playing');
+      },
+      { current: 7, loaded: 7, queue: [A.Media.Audio], playConfirmed: false, hasTrack: false },
+    ],
+  ])('%s', async (_name, run, expected) => {
+    const world = makeWorld();
+    await run(world);
+    await settle();
+    const held: Held = {
+      current: world.store.getState().currentStream.Id ?? -1,
+      loaded: world.player.flags.loadedStream.Id ?? -1,
+      queue: AudioPlayer.queue.map((t) => t.url),
+      playConfirmed: world.player.flags.playConfirmed,
+      hasTrack: world.player.flags.hasTrack,
+    };
+    expect(held).toEqual(expected);
+    expect(AudioPlayer.maxQueue).toBeLessThanOrEqual(1);
+  });
+});

@@ -16,19 +16,21 @@ import { PlayerController } from './PlayerController';
 // The controller under random presses, remote events, network changes and failing player
 // calls, started without waiting for one another. fast-check's scheduler decides when each
 // player call and each stream check answers, so presses overlap in every order.
-// Held: the queue never holds two tracks, no operation rejects, and the latest request wins.
+// Held: the queue never holds two tracks, no operation rejects, the latest request wins, and at
+// every quiet moment the store shows the stream the player holds (or the idle record when the
+// player was emptied behind the controller's back).
 
 // about a second here; PLAYER_PROPERTY_RUNS=30000 for a longer search
 const RUNS = Number(process.env.PLAYER_PROPERTY_RUNS) || 1000;
 
 type Kind = 'live' | 'episode' | 'liveWithoutAudio' | 'episodeWithoutAudio';
-interface Spec {
+interface StreamCase {
   id: number;
   kind: Kind;
   check: StreamCheck;
 }
 // 1 is the settings' default stream; 20 always answers a non-success status.
-const STREAMS: Spec[] = [
+const STREAMS: StreamCase[] = [
   { id: 1, kind: 'live', check: 'ok' },
   { id: 7, kind: 'live', check: 'ok' },
   { id: 8, kind: 'live', check: 'unanswered' },
@@ -39,13 +41,18 @@ const STREAMS: Spec[] = [
   { id: 20, kind: 'live', check: 'inactive' },
 ];
 const DEFAULT_AUDIO = 'http://127.0.0.1:9/live/1.mp3';
-const audioOf = (spec: Spec) =>
-  spec.kind.endsWith('WithoutAudio') ? '' : spec.id === 1 ? DEFAULT_AUDIO : `http://127.0.0.1:9/${spec.id}.mp3`;
+const audioOf = (streamCase: StreamCase) =>
+  streamCase.kind.endsWith('WithoutAudio') ? '' : streamCase.id === 1 ? DEFAULT_AUDIO : `http://127.0.0.1:9/${streamCase.id}.mp3`;
 
-function makeRecord(spec: Spec): Stream {
-  const live = spec.kind.startsWith('live');
-  const record = new Stream({ id: spec.id, name: `ערוץ ${spec.id}`, streamType: live ? 'Live' : 'Regular', media: { audio: 'x' } });
-  record.Media.Audio = audioOf(spec);
+function makeRecord(streamCase: StreamCase): Stream {
+  const live = streamCase.kind.startsWith('live');
+  const record = new Stream({
+    id: streamCase.id,
+    name: `ערוץ ${streamCase.id}`,
+    streamType: live ? 'Live' : 'Regular',
+    media: { audio: 'x' },
+  });
+  record.Media.Audio = audioOf(streamCase);
   return record;
 }
 
@@ -58,6 +65,8 @@ type Command =
   | { kind: 'seek'; position: number }
   | { kind: 'remote'; event: PlayerEvent }
   | { kind: 'media'; state: 'playing' | 'buffering' }
+  // the system empties the player behind the controller's back
+  | { kind: 'emptied' }
   | { kind: 'network'; connected: Connected }
   | { kind: 'fail'; method: (typeof FAILING)[number] };
 
@@ -82,6 +91,7 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
     }),
   },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('media' as const), state: fc.constantFrom('playing' as const, 'buffering' as const) }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'emptied' as const }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('network' as const), connected: fc.constantFrom<Connected>(true, false, null) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('fail' as const), method: fc.constantFrom(...FAILING) }) },
 );
@@ -113,7 +123,7 @@ async function runScenario(s: fc.Scheduler, steps: Step[]) {
   store.dispatch(SetSettings(remote));
   store.dispatch(SetStream(remote.DefaultStream));
   const records = STREAMS.map(makeRecord);
-  const checkOf = new Map(STREAMS.map((spec) => [audioOf(spec), spec.check]));
+  const checkOf = new Map(STREAMS.map((streamCase) => [audioOf(streamCase), streamCase.check]));
 
   // Every player call waits for the scheduler; failures are noted with the request they fell in.
   let seq = 0;
@@ -146,20 +156,49 @@ async function runScenario(s: fc.Scheduler, steps: Step[]) {
   const requests: Request[] = [];
   const ops: Promise<void>[] = [];
   const rejected: unknown[] = [];
+  let unsettled = 0;
+  // a play without a record resumes what the player holds, or the idle record when it holds none
+  const resumed = () => (player.flags.loadedStream.loaded ? player.flags.loadedStream : remote.DefaultStream);
   for (const kind of ['play', 'pause', 'stop', 'destroy'] as const) {
     const original = player[kind] as (stream?: Stream) => Promise<void>;
     (player as unknown as Record<string, unknown>)[kind] = (stream?: Stream) => {
       seq += 1;
-      const record = kind === 'play' ? (stream ?? player.flags.loadedStream) : undefined;
+      const record = kind === 'play' ? (stream ?? resumed()) : undefined;
       requests.push({ seq, kind, record, alertsBefore: alerts.shown.length });
-      const op = original(stream).catch((error: unknown) => {
-        rejected.push(error);
-      });
+      unsettled += 1;
+      const op = original(stream)
+        .catch((error: unknown) => {
+          rejected.push(error);
+        })
+        .finally(() => {
+          unsettled -= 1;
+        });
       ops.push(op);
       return op;
     };
   }
   const seek = player.seek;
+
+  // The store follows the player: checked whenever nothing is under way.
+  let failedAt = -1;
+  const quietChecks = async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    if (s.count() > 0 || unsettled > 0) return;
+    const { currentStream, currentShow, settings } = store.getState();
+    const { flags } = player;
+    const held = flags.loadedStream;
+    expect(currentStream.Id).toBe(held.loaded ? held.Id : settings.DefaultStream.Id);
+    // confirmed playing only on a track a play started
+    if (flags.playConfirmed) expect(flags.hasTrack).toBe(true);
+    // a player call that failed since may have left any track in it
+    if (failedIn.some((at) => at > failedAt)) {
+      failedAt = seq;
+      return;
+    }
+    if (flags.hasTrack) expect(fake.queue).toHaveLength(1);
+    const heldTrack = held.Id === settings.DefaultStream.Id ? currentShow : held;
+    if (fake.queue.length > 0) expect(fake.queue[0]!.url).toBe(heldTrack.Media.Audio);
+  };
 
   for (const { command, awaited, after } of steps) {
     let op: Promise<void> | undefined;
@@ -186,15 +225,23 @@ async function runScenario(s: fc.Scheduler, steps: Step[]) {
       case 'network':
         Reachability.setConnected(command.connected);
         break;
+      case 'emptied':
+        fake.queue = [];
+        fake.setState('idle');
+        // as a failure would: what the latest request loaded is gone
+        failedIn.push(seq);
+        break;
       case 'fail':
         fake.failNext(command.method);
     }
     if (op && awaited) await s.waitFor(op);
     for (let i = 0; i < after && s.count() > 0; i += 1) await s.waitNext(1);
+    await quietChecks();
   }
   await s.waitIdle();
   await Promise.all(ops);
   await s.waitIdle();
+  await quietChecks();
 
   expect(fake.maxQueue).toBeLessThanOrEqual(1);
   expect(rejected).toEqual([]);
@@ -213,8 +260,9 @@ async function runScenario(s: fc.Scheduler, steps: Step[]) {
     return;
   }
   const record = last.record!;
-  const spec = STREAMS.find((x) => x.id === record.Id);
-  const refused = (spec?.kind === 'episodeWithoutAudio' || spec?.check === 'inactive') && !record.equals(player.flags.loadedStream);
+  const streamCase = STREAMS.find((x) => x.id === record.Id);
+  const refused =
+    (streamCase?.kind === 'episodeWithoutAudio' || streamCase?.check === 'inactive') && !record.equals(player.flags.loadedStream);
   if (refused) {
     // the one alert; what played before goes on
     expect(alerts.shown.length).toBe(last.alertsBefore + 1);
@@ -228,11 +276,10 @@ async function runScenario(s: fc.Scheduler, steps: Step[]) {
   expect(player.flags.loadedStream.Id).toBe(record.Id);
   expect(reported.filter((r) => r.seq >= last.seq).map((r) => r.id)).toEqual([record.Id]);
   expect(alerts.shown.length).toBe(last.alertsBefore);
-  // A stream forgotten by a remote stop (the built-in default, 0) plays without becoming current.
-  if (record.Id !== 0) expect(store.getState().currentStream.Id).toBe(record.Id);
+  expect(store.getState().currentStream.Id).toBe(record.Id);
 }
 
-it('under overlapping presses, events and failures the queue holds one track at most and the latest request wins', async () => {
+it('under overlapping presses, events and failures the queue holds one track at most, the latest request wins and the store follows the player', async () => {
   await fc.assert(
     fc.asyncProperty(fc.scheduler(), fc.array(stepArb, { minLength: 1, maxLength: 30 }), (s, steps) => runScenario(s, steps)),
     { numRuns: RUNS },

@@ -393,7 +393,7 @@ describe('remote play and pause', () => {
 });
 
 describe('remote stop', () => {
-  it('of an episode forgets it: a remote play then plays the built-in default stream unchecked', async () => {
+  it('of an episode forgets it: the store shows the station stream, which a remote play then plays', async () => {
     const { player, store } = makePlayer();
     const item = episode(8);
     await playing(player, item);
@@ -402,12 +402,17 @@ describe('remote stop', () => {
     await flush();
     expect(player.flags).toMatchObject({ hasTrack: false, wantsToPlay: false, playConfirmed: false });
     expect(AudioPlayer.queue).toEqual([]);
+    // the store does not go on showing an episode the player no longer holds
+    expect(store.getState().currentStream).toBe(defaultStream);
     AudioPlayer.emit({ type: 'remotePlay' });
-    await flush();
-    expect(heads()).toHaveLength(1);
+    // its address is checked over the network first
+    while (count('play') < 2) await flush();
+    // the station's own stream (checked, as any switch is), labelled with the on-air record
+    expect(heads()).toEqual([new URL(EPISODE()).pathname, new URL(LIVE_MAIN()).pathname]);
     expect(added().map((t) => t.url)).toEqual([EPISODE(), new Stream().Media.Audio]);
     expect(AudioPlayer.options).toEqual(PLAYER_OPTIONS.LIVE);
-    expect(store.getState().currentStream).toBe(item);
+    expect(player.flags.loadedStream).toBe(defaultStream);
+    expect(store.getState().currentStream).toBe(defaultStream);
   });
 
   it('of a live stream keeps it loaded', async () => {

@@ -4,11 +4,21 @@ import { SetStream } from '../data/Store';
 import { IS_PLAYING } from '../common/playerState';
 import { Stream } from '../model/Stream';
 import type { ShowAlert } from '../platform/alert/types';
-import type { AudioPlayer, PlaybackState, PlayerEvent } from '../platform/audio/types';
+import type { AudioPlayer, PlayerEvent } from '../platform/audio/types';
 import type { Connected, Reachability } from '../platform/reachability/types';
 import { PLAYER_OPTIONS } from './PLAYER_OPTIONS';
 import { checkStream, type StreamCheck } from './checkStream';
-import { ATTEMPT_ANSWER_MS, reconnectDelay, type ReconnectState } from './reconnect';
+import {
+  hasStartedTrack,
+  INITIAL_STATE,
+  mayHoldTrack,
+  nextState,
+  shownStream,
+  type ControllerState,
+  type Transition,
+} from './controllerState';
+import type { ReconnectState } from './reconnect';
+import { Reconnector } from './Reconnector';
 import { toTrack } from './toTrack';
 
 export const CHANNEL_INACTIVE_TITLE = 'הערוץ אינו פעיל זמנית';
@@ -54,47 +64,31 @@ export interface PlayerFlags {
 
 /**
  * The one player of the app. Operations never reject: a failing call to the player
- * ends the operation there, leaving the flags that later steps would set as they were.
+ * ends the operation there, leaving the state that later steps would set as it was.
  *
+ * Its own state is one `ControllerState`, changed only through `nextState` (controllerState.ts).
  * Presses overlap (a second channel while the first connects, a stop while a play is under
  * way): the latest play, pause or stop wins. Each takes a new request number; an older play
  * stops at its next step once a newer request exists, and the player's calls of one request
- * never interleave with another's, so the queue holds one track at most.
+ * never interleave with another's, so the queue holds one track at most. Whenever the last
+ * request under way ends, the store is put on the stream the player holds (`shownStream`).
  */
 export class PlayerController {
-  private wantsToPlay = false;
-  private firstPlay = true;
-  private hasTrack = false;
+  private state: ControllerState = INITIAL_STATE;
   private canJump = true;
-  private playConfirmed = false;
-  private ducked = false;
-  private lostNetwork = false;
-  private loadedStream: Stream = new Stream();
-  // bumped whenever loadedStream is replaced, so a late idle report cannot undo a newer load
+  // bumped whenever a track is loaded or forgotten, so a late idle report cannot undo a newer load
   private loads = 0;
   // the latest play, pause or stop; an older play gives way at its next step
   private request = 0;
+  // requests that have begun and not yet ended
+  private underWay = 0;
   // the player's calls of each request, one request after another
   private lane: Promise<unknown>;
-  // a track added by a play that then gave way: the player may hold it without hasTrack
-  private strayTrack = false;
-  // shown in the store by a play that then gave way: the next play puts its own record there
-  private strayShown: Stream | null = null;
   // set while the controller itself starts an operation (an interruption's end, a network
   // return, a new try after a failure): it is not the listener's request
   private ownCall = false;
   private requestListeners = new Set<(request: ListenerRequest, cause: RequestCause) => void>();
-  // trying again after a stream failed while it should play
-  private reconnectState: ReconnectState = 'off';
-  private reconnectListeners = new Set<() => void>();
-  private attempt = 0;
-  private failedAt = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private awaitingAnswer = false;
-  // where a failed episode goes on from
-  private reconnectFrom = 0;
-  // the next play of this record loads its track again and starts at this position
-  private reloadAt: { id: Stream['Id']; position: number } | null = null;
+  private readonly reconnector: Reconnector;
 
   private readonly audio: AudioPlayer;
   private readonly store: PlayerDeps['store'];
@@ -103,7 +97,6 @@ export class PlayerController {
   private readonly check: (address: string) => Promise<StreamCheck>;
   private readonly ready: Promise<void>;
   private readonly resumeAt: ((record: Stream) => Promise<number>) | undefined;
-  private readonly now: () => number;
 
   constructor(deps: PlayerDeps) {
     this.audio = deps.audio;
@@ -112,7 +105,15 @@ export class PlayerController {
     this.reportStream = deps.reportStream;
     this.check = deps.checkStream ?? ((address) => checkStream(address));
     this.resumeAt = deps.resumeAt;
-    this.now = deps.now ?? monotonic;
+    const now = deps.now ?? monotonic;
+    this.reconnector = new Reconnector({
+      loaded: () => this.state.loaded,
+      shouldPlay: () => this.state.answered && hasStartedTrack(this.state),
+      position: () => this.audio.getPosition(),
+      retry: () => this.own(() => this.play()),
+      giveUp: () => this.own(() => (this.state.loaded.isLive ? this.stop() : this.pause())),
+      now,
+    });
     this.ready = this.setup();
     this.lane = this.ready;
     deps.audio.addListener(this.onPlayerEvent);
@@ -128,16 +129,22 @@ export class PlayerController {
   }
 
   get flags(): Readonly<PlayerFlags> {
+    const { state } = this;
     return {
-      wantsToPlay: this.wantsToPlay,
-      firstPlay: this.firstPlay,
-      hasTrack: this.hasTrack,
+      wantsToPlay: state.answered,
+      firstPlay: state.firstPlay,
+      hasTrack: hasStartedTrack(state),
       canJump: this.canJump,
-      playConfirmed: this.playConfirmed,
-      ducked: this.ducked,
-      lostNetwork: this.lostNetwork,
-      loadedStream: this.loadedStream,
+      playConfirmed: state.phase === 'playing',
+      ducked: state.ducked,
+      lostNetwork: state.lostNetwork,
+      loadedStream: state.loaded,
     };
+  }
+
+  private apply(event: Transition): void {
+    this.state = nextState(this.state, event);
+    if (event.type === 'added' || event.type === 'forgotten') this.loads += 1;
   }
 
   private async setup(): Promise<void> {
@@ -162,7 +169,28 @@ export class PlayerController {
     return run;
   }
 
-  isFirst = (): boolean => this.firstPlay;
+  // Runs one request; when it is the last one under way, the store follows the player.
+  private async track(run: () => Promise<void>): Promise<void> {
+    this.underWay += 1;
+    try {
+      await run();
+    } catch (error) {
+      LOGGER(error, 'error');
+    } finally {
+      this.underWay -= 1;
+      this.followPlayer();
+    }
+  }
+
+  // At a quiet moment the store shows the stream the player holds (or the idle record).
+  private followPlayer(): void {
+    if (this.underWay > 0) return;
+    const { settings, currentStream } = this.store.getState();
+    const shown = shownStream(this.state, settings.DefaultStream);
+    if (!currentStream.equals(shown)) this.store.dispatch(SetStream(shown));
+  }
+
+  isFirst = (): boolean => this.state.firstPlay;
 
   /** Hears every play, pause and stop the listener asks for, and what it came from; returns the unsubscribe. */
   onRequest(listener: (request: ListenerRequest, cause: RequestCause) => void): () => void {
@@ -174,56 +202,49 @@ export class PlayerController {
 
   /** Whether the controller is trying a failed stream again, or has given up. */
   get reconnect(): ReconnectState {
-    return this.reconnectState;
+    return this.reconnector.current;
   }
 
-  subscribeReconnect = (listener: () => void): (() => void) => {
-    this.reconnectListeners.add(listener);
-    return () => {
-      this.reconnectListeners.delete(listener);
-    };
-  };
+  subscribeReconnect = (listener: () => void): (() => void) => this.reconnector.subscribe(listener);
 
-  getReconnect = (): ReconnectState => this.reconnectState;
+  getReconnect = (): ReconnectState => this.reconnector.getState();
 
-  play = async (stream?: Stream, cause: RequestCause = 'press'): Promise<void> => {
-    const requested = stream ?? this.loadedStream;
+  play = (stream?: Stream, cause: RequestCause = 'press'): Promise<void> => {
+    // nothing held: a play without a record plays the idle record the store shows
+    const requested = stream ?? shownStream(this.state, this.store.getState().settings.DefaultStream);
     LOGGER(`play ${requested.Id}`);
     this.heard('play', cause);
     const request = ++this.request;
     const superseded = () => request !== this.request;
-    this.firstPlay = false;
-    this.wantsToPlay = false;
-    try {
+    this.apply({ type: 'asked', request: 'play' });
+    return this.track(async () => {
       if (!requested.hasAudio) {
         if (!requested.isLive) return this.channelInactive();
         // kept on the record itself: from now on it counts as having audio
         requested.Media.Audio = this.store.getState().settings.DefaultStream.Media.Audio;
       }
-      if (!requested.equals(this.loadedStream)) {
+      if (!requested.equals(this.state.loaded)) {
         const check = await this.check(requested.Media.Audio);
         if (superseded()) return;
         if (check === 'inactive') return this.channelInactive();
-        this.show(requested);
-      } else if (this.strayShown && !requested.equals(this.strayShown)) {
-        // a press that gave way left its record in the store; this one is what plays
-        this.show(requested);
       }
+      // the views show the requested record while it loads (a press that gave way may have
+      // left its own record there)
+      if (!this.store.getState().currentStream.equals(requested)) this.store.dispatch(SetStream(requested));
       await this.inLane(async () => {
         if (superseded()) return;
+        const loaded = this.state.loaded;
         // A live stream always restarts from the live point; an episode already loaded resumes.
         // Nothing loaded (after a stop) means the record must be loaded again whatever it is.
         // A failed episode is loaded again, to go on where it failed.
-        const again = this.reloadAt !== null && requested.equals(this.loadedStream);
-        if (requested.isLive || !requested.equals(this.loadedStream) || !this.hasTrack || again) {
+        const again = this.reconnector.mustReload(requested);
+        if (requested.isLive || !requested.equals(loaded) || !hasStartedTrack(this.state) || again) {
           // emptied even without a track of ours, so the new track is the only one queued
           await this._stop();
           if (superseded()) return;
           const { settings, currentShow } = this.store.getState();
-          this.strayTrack = true;
-          await this._add(requested.Id === settings.DefaultStream.Id ? currentShow : requested);
+          await this._add(requested.Id === settings.DefaultStream.Id ? currentShow : requested, requested);
           if (superseded()) return;
-          this.setLoaded(requested);
           if (!requested.isLive) {
             const from = await this.startOf(requested);
             if (superseded()) return;
@@ -233,50 +254,31 @@ export class PlayerController {
         }
         await (await this.player()).play();
         if (superseded()) return;
-        this.strayTrack = false;
-        this.strayShown = null;
-        this.wantsToPlay = true;
-        this.hasTrack = true;
+        this.apply({ type: 'started' });
         this.reportStream(requested);
       });
-    } catch (error) {
-      LOGGER(error, 'error');
-    }
+    });
   };
 
-  pause = async (cause: RequestCause = 'press'): Promise<void> => {
+  pause = (cause: RequestCause = 'press'): Promise<void> => {
     LOGGER('pause');
     this.heard('pause', cause);
     this.request += 1;
-    this.wantsToPlay = false;
-    // the listener asked for silence: a network return must not start it again
-    this.lostNetwork = false;
-    this.playConfirmed = false;
-    await this.inLane(this._pause);
+    this.apply({ type: 'asked', request: 'pause' });
+    return this.track(() => this.inLane(this._pause));
   };
 
-  stop = async (): Promise<void> => {
+  stop = (): Promise<void> => {
     LOGGER('stop');
     this.heard('stop', 'press');
     this.request += 1;
-    this.wantsToPlay = false;
-    this.lostNetwork = false;
-    this.hasTrack = false;
-    this.playConfirmed = false;
-    try {
-      await this.inLane(this._stop);
-    } catch (error) {
-      LOGGER(error, 'error');
-    }
+    this.apply({ type: 'asked', request: 'stop' });
+    return this.track(() => this.inLane(this._stop));
   };
 
   seek = async (position: number): Promise<void> => {
     // a failed episode's next load goes on from the listener's latest move, not from where it failed
-    if (this.failedEpisode() && Number.isFinite(position)) {
-      const at = Math.max(0, position);
-      this.reconnectFrom = at;
-      if (this.reloadAt?.id === this.loadedStream.Id) this.reloadAt = { id: this.loadedStream.Id, position: at };
-    }
+    if (this.reconnector.failedEpisode() && Number.isFinite(position)) this.reconnector.moveTo(position);
     try {
       await (await this.player()).seekTo(position);
     } catch (error) {
@@ -289,7 +291,7 @@ export class PlayerController {
    * loaded again, where it will go on (its player may hold a broken track or none).
    */
   position = async (): Promise<number> => {
-    if (this.failedEpisode()) return this.reconnectFrom;
+    if (this.reconnector.failedEpisode()) return this.reconnector.failedPosition;
     return (await this.player()).getPosition();
   };
 
@@ -301,35 +303,31 @@ export class PlayerController {
     try {
       await this.inLane(async () => {
         const { settings, currentShow } = this.store.getState();
-        if (!this.hasTrack || this.loadedStream.Id !== settings.DefaultStream.Id) return;
+        const { loaded } = this.state;
+        if (!hasStartedTrack(this.state) || loaded.Id !== settings.DefaultStream.Id) return;
         const { url: _playing, ...labels } = toTrack(currentShow);
         // a live stream has no position to seek
-        await (await this.player()).updateNowPlaying({ ...labels, isLiveStream: this.loadedStream.isLive });
+        await (await this.player()).updateNowPlaying({ ...labels, isLiveStream: loaded.isLive });
       });
     } catch (error) {
       LOGGER(error, 'error');
     }
   };
 
-  destroy = async (): Promise<void> => {
+  destroy = (): Promise<void> => {
     LOGGER('destroy');
-    this.endReconnect('off');
+    this.reconnector.cancel();
     // nothing is wanted any more: a play under way gives way, a late playing report is not confirmed
     this.request += 1;
-    this.wantsToPlay = false;
-    if (!this.hasTrack && !this.strayTrack) return;
-    this.hasTrack = false;
-    this.playConfirmed = false;
-    try {
-      await this.inLane(this._stop);
-    } catch (error) {
-      LOGGER(error, 'error');
-    }
+    const holds = mayHoldTrack(this.state);
+    this.apply({ type: 'asked', request: holds ? 'stop' : 'pause' });
+    if (!holds) return Promise.resolve();
+    return this.track(() => this.inLane(this._stop));
   };
 
   _pause = async (): Promise<void> => {
     LOGGER('_pause');
-    this.playConfirmed = false;
+    this.apply({ type: 'held' });
     try {
       await (await this.player()).pause();
     } catch (error) {
@@ -346,22 +344,32 @@ export class PlayerController {
     }
   };
 
-  /** Loads the track of a record and the notification buttons of its kind. Rejects on failure. */
-  _add = async (record: Stream): Promise<void> => {
+  /**
+   * Loads the track of a record and the notification buttons of its kind; `as` is the record the
+   * player then holds (the default stream, for the on-air show's track). Rejects on failure.
+   */
+  _add = async (record: Stream, as: Stream = record): Promise<void> => {
     const track = toTrack(record);
     LOGGER(`_add ${track.url}`);
     const player = await this.player();
     await player.add(track);
+    // the player holds it now, whatever comes next
+    this.apply({ type: 'added', record: as });
     await player.updateOptions(record.isLive ? PLAYER_OPTIONS.LIVE : PLAYER_OPTIONS.REGULAR);
   };
 
   /** Stops and empties the player. Rejects on failure. */
   _stop = async (): Promise<void> => {
     LOGGER('_stop');
-    this.hasTrack = false;
-    this.playConfirmed = false;
-    await (await this.player()).reset();
-    this.strayTrack = false;
+    // before the reset, whose idle report must not count as the player emptied behind our back
+    const held = mayHoldTrack(this.state);
+    this.apply({ type: 'emptying' });
+    try {
+      await (await this.player()).reset();
+    } catch (error) {
+      if (held) this.apply({ type: 'notEmptied' });
+      throw error;
+    }
   };
 
   // Tells the listeners of a request the listener made; one the controller makes is not told.
@@ -370,9 +378,7 @@ export class PlayerController {
       this.ownCall = false;
       return;
     }
-    // an episode that failed holds a broken track: its next play loads it again where it failed
-    if (this.reconnectState !== 'off') this.reloadFailed();
-    this.endReconnect('off');
+    this.reconnector.listenerAsked();
     for (const listener of [...this.requestListeners]) listener(request, cause);
   }
 
@@ -388,9 +394,8 @@ export class PlayerController {
 
   // Where a freshly loaded on-demand record starts. Asks nothing when there is nothing to ask.
   private async startOf(record: Stream): Promise<number> {
-    const point = this.reloadAt;
-    this.reloadAt = null;
-    if (point && point.id === record.Id) return point.position;
+    const point = this.reconnector.takeReloadPoint(record);
+    if (point !== null) return point;
     if (!this.resumeAt) return 0;
     try {
       const from = await this.resumeAt(record);
@@ -400,113 +405,9 @@ export class PlayerController {
     }
   }
 
-  private setReconnect(state: ReconnectState): void {
-    if (state === this.reconnectState) return;
-    this.reconnectState = state;
-    for (const listener of [...this.reconnectListeners]) listener();
-  }
-
-  private clearRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    this.awaitingAnswer = false;
-  }
-
-  private endReconnect(state: 'off' | 'failed'): void {
-    this.clearRetry();
-    this.attempt = 0;
-    this.setReconnect(state);
-  }
-
-  // A stream that should be playing failed: try it again after growing waits.
-  private async startReconnect(): Promise<void> {
-    this.setReconnect('trying');
-    this.attempt = 0;
-    this.failedAt = this.now();
-    this.reconnectFrom = 0;
-    const record = this.loadedStream;
-    if (!record.isLive) {
-      try {
-        this.reconnectFrom = await this.audio.getPosition();
-      } catch {
-        // from the beginning, then
-      }
-    }
-    // the listener may have pressed something meanwhile
-    if (this.reconnectState === 'trying' && this.retryTimer === null && !this.awaitingAnswer) this.retryLater();
-  }
-
-  private retryLater(): void {
-    this.clearRetry();
-    const delay = reconnectDelay(this.attempt, this.now() - this.failedAt);
-    if (delay === null) {
-      this.giveUp();
-      return;
-    }
-    this.retryTimer = setTimeout(this.tryAgain, delay);
-  }
-
-  private tryAgain = (): void => {
-    this.retryTimer = null;
-    this.attempt += 1;
-    this.awaitingAnswer = true;
-    // a try that neither plays nor fails is not waited for forever
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      this.retryLater();
-    }, ATTEMPT_ANSWER_MS);
-    const record = this.loadedStream;
-    if (!record.isLive) this.reloadAt = { id: record.Id, position: this.reconnectFrom };
-    this.own(() => this.play());
-  };
-
-  // The window has passed: the bar says so; the next play starts afresh (an episode where it failed).
-  private giveUp(): void {
-    this.reloadFailed();
-    this.endReconnect('failed');
-    this.own(() => (this.loadedStream.isLive ? this.stop() : this.pause()));
-  }
-
-  // The loaded episode failed and is tried again, or waits for the next play to load it again.
-  private failedEpisode(): boolean {
-    const record = this.loadedStream;
-    if (record.isLive) return false;
-    return this.reconnectState === 'trying' || this.reloadAt?.id === record.Id;
-  }
-
-  private reloadFailed(): void {
-    const record = this.loadedStream;
-    if (!record.isLive) this.reloadAt = { id: record.Id, position: this.reconnectFrom };
-  }
-
-  private watchForFailure(state: PlaybackState): void {
-    if (IS_PLAYING(state)) {
-      if (this.reconnectState === 'trying' && this.wantsToPlay) this.endReconnect('off');
-      return;
-    }
-    // a live stream has no end: one that ends was cut off
-    const failed = state === 'error' || (state === 'ended' && this.loadedStream.isLive);
-    if (!failed) return;
-    if (this.reconnectState === 'trying') {
-      if (this.awaitingAnswer) this.retryLater();
-      return;
-    }
-    if (this.wantsToPlay && this.hasTrack) void this.startReconnect();
-  }
-
   private channelInactive(): void {
     this.showAlert(CHANNEL_INACTIVE_TITLE, '', [{ text: CHANNEL_INACTIVE_BUTTON }]);
-    this.wantsToPlay = true;
-  }
-
-  private show(stream: Stream): void {
-    this.store.dispatch(SetStream(stream));
-    this.strayShown = stream;
-  }
-
-  private setLoaded(stream: Stream): void {
-    this.loadedStream = stream;
-    this.loads += 1;
+    this.apply({ type: 'refused' });
   }
 
   private async jump(seconds: number): Promise<void> {
@@ -521,46 +422,58 @@ export class PlayerController {
     }
   }
 
+  // The loaded record is forgotten; the store shows the idle record unless a request is under way.
+  private forget(): void {
+    this.apply({ type: 'forgotten' });
+    this.followPlayer();
+  }
+
   // An idle report can arrive after the controller has already loaded the next track;
-  // only a player that is still empty makes it forget the loaded stream.
+  // only a player that is still empty makes it forget the loaded stream. Asked in the lane, so
+  // a request that began before the report sees the player as emptied and loads its track again.
   private async forgetIfEmptied(): Promise<void> {
     const loads = this.loads;
-    try {
-      if ((await this.audio.getState()) !== 'idle' || loads !== this.loads) return;
-    } catch {
-      return;
-    }
-    this.setLoaded(new Stream());
+    await this.inLane(async () => {
+      if (loads !== this.loads || !mayHoldTrack(this.state)) return;
+      let state;
+      try {
+        state = await this.audio.getState();
+      } catch {
+        // the player cannot say otherwise: its report stands
+        state = 'idle';
+      }
+      if (state === 'idle' && loads === this.loads) this.forget();
+    });
   }
 
   private onPlayerEvent = (event: PlayerEvent): void => {
     switch (event.type) {
       case 'state':
-        if (this.wantsToPlay && IS_PLAYING(event.state) && !this.playConfirmed) this.playConfirmed = true;
+        if (IS_PLAYING(event.state)) this.apply({ type: 'confirmed' });
         // The player reports idle after every reset. The controller's own resets (a stop, a
-        // track being replaced) clear hasTrack first: only a player emptied behind its back
+        // track being replaced) mark it empty first: only a player emptied behind its back
         // makes it forget the loaded stream, or an interruption's end would play the default.
-        else if (event.state === 'idle' && this.hasTrack) void this.forgetIfEmptied();
-        this.watchForFailure(event.state);
+        else if (event.state === 'idle' && mayHoldTrack(this.state)) void this.forgetIfEmptied();
+        this.reconnector.heard(event.state);
         return;
       case 'remotePause':
-        if (this.playConfirmed) void this.pause();
+        if (this.state.phase === 'playing') void this.pause();
         return;
       case 'remotePlay':
-        if (!this.playConfirmed) void this.play();
+        if (this.state.phase !== 'playing') void this.play();
         return;
       case 'remoteDuck':
-        if (event.paused && this.playConfirmed) {
-          this.own(() => (this.loadedStream.isLive ? this.stop() : this.pause()));
-          this.ducked = true;
+        if (event.paused && this.state.phase === 'playing') {
+          this.own(() => (this.state.loaded.isLive ? this.stop() : this.pause()));
+          this.apply({ type: 'duck', on: true });
         } else {
-          if (this.ducked) this.own(() => this.play());
-          this.ducked = false;
+          if (this.state.ducked) this.own(() => this.play());
+          this.apply({ type: 'duck', on: false });
         }
         return;
       case 'remoteStop':
         void this.stop();
-        if (!this.loadedStream.isLive) this.setLoaded(new Stream());
+        if (!this.state.loaded.isLive) this.forget();
         return;
       case 'remoteSeek':
         void this.seek(event.position);
@@ -575,12 +488,12 @@ export class PlayerController {
 
   private onConnected = (connected: Connected): void => {
     if (connected === false) {
-      if (this.playConfirmed) this.lostNetwork = true;
+      if (this.state.phase === 'playing') this.apply({ type: 'network', lost: true });
       return;
     }
     // connected again, or not yet known: both count as a return
-    if (this.lostNetwork) {
-      this.lostNetwork = false;
+    if (this.state.lostNetwork) {
+      this.apply({ type: 'network', lost: false });
       this.own(() => this.play());
     }
   };
