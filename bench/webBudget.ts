@@ -1,6 +1,8 @@
 // The web build's start-up budget: exports the demo web build, weighs its scripts, loads it from
-// the demo station in headless Chromium until loading is complete, and prints the figures against
-// the budget. Bytes are checked (exit code 1 when one is over); times are printed, never checked.
+// the demo station in headless Chromium until it is ready (loading complete) and a second more,
+// and prints the figures against the budget and beside the bare framework stack's. Everything the
+// browser asked for before ready counts, also what was still on its way then. Bytes are checked
+// (exit code 1 when one is over); times are printed, never checked.
 //
 //   npm run bench:web                      # export into dist-bench-web, then measure
 //   npm run bench:web -- --dist dist-h15   # measure an export made before
@@ -27,6 +29,18 @@ export const BUDGET = {
   /** everything fetched before loading is complete */
   fetchedBeforeComplete: 1_500_000,
 };
+
+// The bare stack's figures from ../shared/perf (15 rounds on this kind of machine), for the ratios.
+const BARE_STACK = {
+  jsFetchedGzip: BARE_STACK_JS_GZIP,
+  allFetched: 900_000,
+  readyMs: 386,
+  lcpMs: 408,
+  domNodes: 346,
+  heapAfterGc: 5_400_000,
+};
+// A second after ready, as the harness settles.
+const SETTLE_MS = 1000;
 
 interface Options {
   dist: string | null;
@@ -77,8 +91,13 @@ function findChromium(): string {
 
 interface Load {
   fcpMs: number;
+  lcpMs: number;
   completeMs: number;
-  /** body bytes of every response that ended before loading was complete, by kind */
+  /** sum over long tasks after the first paint of their time past 50 ms */
+  blockingMs: number;
+  domNodes: number;
+  heapAfterGc: number;
+  /** body bytes of every request started before ready, by kind */
   bytes: { all: number; script: number; font: number; image: number; other: number };
   requests: number;
   scripts: string[];
@@ -87,15 +106,28 @@ interface Load {
 // In the page: when the loading mark appears, keep the time and the resources fetched until then.
 // Written as text: the page gets it as it stands, without the helpers a compiler may add.
 const WATCH_LOADING_MARK = `
+  window.__longTasks = [];
+  window.__lcp = NaN;
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration }); })
+    .observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp = e.startTime; })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
   new MutationObserver(() => {
     if (window.__complete || document.documentElement.dataset.loading !== 'complete') return;
-    const at = performance.now();
-    const entries = performance.getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= at)
-      .map((e) => ({ name: e.name, bytes: e.decodedBodySize || e.encodedBodySize }));
-    window.__complete = { at, entries };
+    window.__complete = { at: performance.now() };
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-loading'] });
 `;
+
+// Read once the page has settled: what started before ready, whenever it ended.
+const READ_LOAD = `(() => {
+  const at = window.__complete.at;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  const entries = performance.getEntriesByType('resource')
+    .filter((e) => e.startTime <= at)
+    .map((e) => ({ name: e.name, bytes: e.decodedBodySize || e.encodedBodySize }));
+  const blocking = window.__longTasks.filter((t) => t.at >= fcp).reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0);
+  return { at, fcp, lcp: window.__lcp, blocking, domNodes: document.getElementsByTagName('*').length, entries };
+})()`;
 
 function kindOf(url: string): keyof Load['bytes'] {
   const file = new URL(url).pathname;
@@ -114,19 +146,38 @@ async function measureLoads(dist: string, rounds: number): Promise<Load[]> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript({ content: WATCH_LOADING_MARK });
+      const cdp = await context.newCDPSession(page);
       await page.goto(station.url);
       // a function, not text: the page's policy refuses text made into code
       await page.waitForFunction(() => Boolean((window as { __complete?: unknown }).__complete), undefined, { timeout: 60_000 });
-      const seen = (await page.evaluate(
-        `({ ...window.__complete, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN })`,
-      )) as { at: number; fcp: number; entries: { name: string; bytes: number }[] };
+      await page.waitForTimeout(SETTLE_MS);
+      const seen = (await page.evaluate(READ_LOAD)) as {
+        at: number;
+        fcp: number;
+        lcp: number;
+        blocking: number;
+        domNodes: number;
+        entries: { name: string; bytes: number }[];
+      };
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       const bytes = { all: 0, script: 0, font: 0, image: 0, other: 0 };
       for (const entry of seen.entries) {
         bytes.all += entry.bytes;
         bytes[kindOf(entry.name)] += entry.bytes;
       }
       const scripts = seen.entries.filter((e) => kindOf(e.name) === 'script').map((e) => path.basename(new URL(e.name).pathname));
-      loads.push({ fcpMs: seen.fcp, completeMs: seen.at, bytes, requests: seen.entries.length, scripts });
+      loads.push({
+        fcpMs: seen.fcp,
+        lcpMs: seen.lcp,
+        completeMs: seen.at,
+        blockingMs: seen.blocking,
+        domNodes: seen.domNodes,
+        heapAfterGc: heap.usedSize,
+        bytes,
+        requests: seen.entries.length,
+        scripts,
+      });
       await context.close();
     }
   } finally {
@@ -161,19 +212,37 @@ async function main() {
   console.log(`web build ${path.relative(ROOT, dist) || dist}, ${opts.rounds} load(s) from the demo station\n`);
   console.log('scripts (first: named by the page; the others load on demand)');
   for (const c of all) {
-    const before = loadedScripts.has(c.name) ? ' (fetched before loading complete)' : '';
+    const before = loadedScripts.has(c.name) ? ' (fetched before ready)' : '';
     console.log(`  ${c.first ? 'first ' : 'later '} ${c.name.padEnd(62)} ${kb(c.raw).padStart(10)} raw ${kb(c.gzip).padStart(9)} gzip${before}`);
   }
+  const gzipOf = new Map(all.map((c) => [c.name, c.gzip]));
+  const jsFetchedGzip = Math.max(...loads.map((l) => l.scripts.reduce((sum, name) => sum + (gzipOf.get(name) ?? 0), 0)));
+  const mid = (pick: (l: Load) => number) => median(loads.map(pick));
+  const ratio = (value: number, bare: number) => `${(value / bare).toFixed(2)} x`;
   const rows: [string, string, string, string][] = [
-    ['JS the first page fetches, gzip', kb(firstGzip), `<= ${kb(BUDGET.firstJsGzip)} (1.5 x bare stack)`, verdict(firstGzip, BUDGET.firstJsGzip)],
-    ['everything fetched before loading complete', kb(fetched), `<= ${kb(BUDGET.fetchedBeforeComplete)}`, verdict(fetched, BUDGET.fetchedBeforeComplete)],
+    ['JS the first page names, gzip', kb(firstGzip), `<= ${kb(BUDGET.firstJsGzip)} (1.5 x bare stack)`, verdict(firstGzip, BUDGET.firstJsGzip)],
+    ['everything fetched before ready', kb(fetched), `<= ${kb(BUDGET.fetchedBeforeComplete)}`, verdict(fetched, BUDGET.fetchedBeforeComplete)],
     ['  of it scripts / fonts / images / other', `${kb(worst.bytes.script)} / ${kb(worst.bytes.font)} / ${kb(worst.bytes.image)} / ${kb(worst.bytes.other)}`, '', ''],
-    ['  requests before loading complete', String(worst.requests), '', ''],
-    ['first contentful paint (median)', `${median(loads.map((l) => l.fcpMs)).toFixed(0)} ms`, 'reported', ''],
-    ['loading complete (median)', `${median(loads.map((l) => l.completeMs)).toFixed(0)} ms`, 'reported', ''],
+    ['  requests before ready', String(worst.requests), '', ''],
+    ['first contentful paint (median)', `${mid((l) => l.fcpMs).toFixed(0)} ms`, 'reported', ''],
+    ['ready: loading complete (median)', `${mid((l) => l.completeMs).toFixed(0)} ms`, 'reported', ''],
   ];
   console.log('');
   for (const [what, value, budget, result] of rows) console.log(`${what.padEnd(44)} ${value.padStart(34)}  ${budget.padEnd(36)} ${result}`);
+
+  // Ratios against the bare stack's figures (times are this machine's against the harness's: a
+  // rough guide; for times, run ../shared/perf side by side)
+  const beside: [string, string, string][] = [
+    ['JS fetched before ready, gzip', kb(jsFetchedGzip), ratio(jsFetchedGzip, BARE_STACK.jsFetchedGzip)],
+    ['all bytes fetched before ready', kb(fetched), ratio(fetched, BARE_STACK.allFetched)],
+    ['time to ready (median)', `${mid((l) => l.completeMs).toFixed(0)} ms`, ratio(mid((l) => l.completeMs), BARE_STACK.readyMs)],
+    ['largest contentful paint (median)', `${mid((l) => l.lcpMs).toFixed(0)} ms`, ratio(mid((l) => l.lcpMs), BARE_STACK.lcpMs)],
+    ['blocking time after first paint (median)', `${mid((l) => l.blockingMs).toFixed(0)} ms`, ''],
+    [`DOM nodes ${SETTLE_MS / 1000} s after ready (median)`, String(mid((l) => l.domNodes)), ratio(mid((l) => l.domNodes), BARE_STACK.domNodes)],
+    ['heap after GC (median)', `${(mid((l) => l.heapAfterGc) / 1e6).toFixed(1)} MB`, ratio(mid((l) => l.heapAfterGc), BARE_STACK.heapAfterGc)],
+  ];
+  console.log('\nbeside the bare stack');
+  for (const [what, value, times] of beside) console.log(`  ${what.padEnd(42)} ${value.padStart(12)}  ${times}`);
   console.log('\nTimes depend on the machine: compare builds side by side with ../shared/perf (its README).');
 
   const over = firstGzip > BUDGET.firstJsGzip || fetched > BUDGET.fetchedBeforeComplete;
