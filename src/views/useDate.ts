@@ -7,9 +7,15 @@ export interface DateTexts {
   DayMonth: string;
 }
 
-const TIME = new Intl.DateTimeFormat('he-IL', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-const FULL = new Intl.DateTimeFormat('he-IL', { day: 'numeric', month: 'long', year: 'numeric' });
-const DAY_MONTH = new Intl.DateTimeFormat('he-IL', { day: 'numeric', month: 'numeric' });
+// Built on first use: a formatter costs milliseconds to build, and the first page may show no date.
+function lazyFormat(options: Intl.DateTimeFormatOptions): (date: Date) => string {
+  let format: Intl.DateTimeFormat | null = null;
+  return (date) => (format ??= new Intl.DateTimeFormat('he-IL', options)).format(date);
+}
+
+const TIME = lazyFormat({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const FULL = lazyFormat({ day: 'numeric', month: 'long', year: 'numeric' });
+const DAY_MONTH = lazyFormat({ day: 'numeric', month: 'numeric' });
 
 const EMPTY: DateTexts = { isToday: false, Time: '', FullDate: '', DayMonth: '' };
 
@@ -25,9 +31,9 @@ export function dateTexts(moment: number, now: Date = new Date()): DateTexts {
   if (Number.isNaN(date.getTime())) return EMPTY;
   return {
     isToday: sameLocalDay(date, now),
-    Time: TIME.format(date),
-    FullDate: FULL.format(date),
-    DayMonth: DAY_MONTH.format(date),
+    Time: TIME(date),
+    FullDate: FULL(date),
+    DayMonth: DAY_MONTH(date),
   };
 }
 
