@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 // Small generated pictures for the station: a two-colour gradient with a record-like disc,
 // so covers, logos and avatars differ from each other without any image files.
@@ -32,28 +32,11 @@ const PALETTE: [Rgb, Rgb][] = [
   ],
 ];
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8-bit RGB PNG of `rows`: each scanline a filter byte (0) then width x 3 colour bytes. */
-export function encodePng(width: number, height: number, rows: Buffer, level?: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+/** An 8-bit RGB PNG of `rgb`: width x 3 colour bytes a line, top to bottom. */
+export function encodePng(width: number, height: number, rgb: Buffer, level?: number): Buffer {
+  const png = new PNG({ width, height, colorType: 2, inputColorType: 2, inputHasAlpha: false });
+  png.data = rgb;
+  return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: level ?? 6, deflateStrategy: 0, filterType: 0 });
 }
 
 function hash(text: string): number {
@@ -69,12 +52,11 @@ export function pngImage(seed: string, width: number, height: number): Buffer {
   const cx = width * (0.3 + ((h >>> 8) % 40) / 100);
   const cy = height / 2;
   const radius = Math.min(width, height) * 0.32;
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const rows = Buffer.alloc(width * 3 * height);
   const inner = radius * 0.18;
   const { sqrt } = Math;
   let o = 0;
   for (let y = 0; y < height; y++) {
-    rows[o++] = 0; // no filter
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       const d2 = (x - cx) * (x - cx) + (y - cy) * (y - cy);

@@ -53,10 +53,9 @@ function colourAt(wx: number, wy: number): Rgb {
 
 /** The PNG of tile x, y (256 by 256, RGB); the plan looks alike at every zoom. */
 export function tileImage(x: number, y: number): Buffer {
-  const rows = Buffer.alloc((TILE_SIZE * 3 + 1) * TILE_SIZE);
+  const rows = Buffer.alloc(TILE_SIZE * 3 * TILE_SIZE);
   let o = 0;
   for (let py = 0; py < TILE_SIZE; py++) {
-    rows[o++] = 0; // no filter
     for (let px = 0; px < TILE_SIZE; px++) {
       const [r, g, b] = colourAt(x * TILE_SIZE + px, y * TILE_SIZE + py);
       rows[o++] = r;

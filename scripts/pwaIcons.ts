@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { encodePng } from '../demo/pngImage';
 
 // The web player's home-screen icons: the station's mark (the orange arch over a dot) on the
-// app's tint, drawn here without image libraries. Run `npx tsx scripts/pwaIcons.ts` after a
+// app's tint, drawn here sample by sample. Run `npx tsx scripts/pwaIcons.ts` after a
 // change; the PNGs in public/icons/ are committed and copied into every web export.
 
 type Rgb = [number, number, number];
@@ -36,11 +36,10 @@ function colourAt(x: number, y: number, scale: number): Rgb {
 
 /** A square RGB PNG of the mark, each pixel the mean of 4 x 4 samples. */
 export function iconPng(size: number, scale: number): Buffer {
-  const rows = Buffer.alloc((size * 3 + 1) * size);
+  const rows = Buffer.alloc(size * 3 * size);
   const n = 4;
   let o = 0;
   for (let y = 0; y < size; y++) {
-    rows[o++] = 0;
     for (let x = 0; x < size; x++) {
       const sum = [0, 0, 0];
       for (let sy = 0; sy < n; sy++) {
