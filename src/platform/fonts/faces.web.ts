@@ -3,7 +3,7 @@
 import { ICON_FAMILIES } from './iconFamilies';
 import type { FontSet } from './types';
 
-// The same faces as WOFF2, about half the bytes (written by bench/webFonts.ts), under the
+// The same faces as WOFF2 cut down to what the app draws (written by scripts/webFonts.ts), under the
 // families the icon sets and the labels ask for.
 export const APP_FACES: FontSet = {
   icons: { [ICON_FAMILIES.FontAwesome]: require('../../../assets/fonts/FontAwesome.woff2') },

@@ -10,14 +10,18 @@ import { labelText } from '../../views/Label';
 import { MainGradient } from '../../views/MainGradient';
 import { MyImage } from '../../views/MyImage';
 import { PageHeading } from '../../views/PageHeading';
+import { ICON_GLYPHS } from '../../platform/fonts/webGlyphs';
 import { socialButtons } from './socialLinks';
 
 export interface ShowHeaderProps {
   show: Show;
 }
 
+// Only the icons the web build's font holds: any other brand gets the plain link icon.
+const SOCIAL_ICONS = Object.fromEntries(ICON_GLYPHS.FontAwesome.map((name) => [name, true]));
+
 function Header({ show }: ShowHeaderProps) {
-  const buttons = useMemo(() => socialButtons(show.Social, FontAwesome.glyphMap), [show.Social]);
+  const buttons = useMemo(() => socialButtons(show.Social, SOCIAL_ICONS), [show.Social]);
   const title = labelText(show.Title);
   return (
     <View style={styles.block} testID="show-header">
