@@ -10,6 +10,7 @@ import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withDemoStation } from '../backend/testing/withDemoStation';
+import * as startupData from '../backend/GetData';
 import { clock, stationInstant } from '../common/stationClock';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
@@ -127,11 +128,14 @@ it('shows the custom interstitial while the settings switch it on', async () => 
 
 it('covers everything with the update prompt and never mounts the navigation beneath it', async () => {
   AppInfo.versionName = '0.0.1';
+  const load = jest.spyOn(startupData, 'GetData');
   renderApp();
   await waitFor(() => expect(screen.getByText('update prompt')).toBeTruthy());
   // the launch screen makes way for the prompt
   await waitFor(() => expect(SplashScreen.hidden).toBe(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  // the navigation mounts only once the data load has ended, and that load never began
+  expect(load).not.toHaveBeenCalled();
+  load.mockRestore();
   expect(screen.queryByText('navigation')).toBeNull();
   expect(screen.getByText('splash false')).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { Station } from '../../demo/station';
 import { withDemoStation } from '../backend/testing/withDemoStation';
+import * as startupData from '../backend/GetData';
 import { resetApi, setServerUrl } from '../backend/Get';
 import { setUpRemoteSettings } from '../backend/remoteSettings';
 import { Settings } from '../model/Settings';
@@ -42,7 +43,10 @@ it('waits for the gate, then loads once and dispatches in order', async () => {
   });
   // before the data load the settings are the defaults: no custom interstitial
   expect(result.current.settings.Ads.custom?.show).toBe(false);
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // the effects have run: a load would have begun by now
+  const load = jest.spyOn(startupData, 'GetData');
+  rerender({ gate: false });
+  expect(load).not.toHaveBeenCalled();
   expect(station.requests().filter((r) => r.path.startsWith('/api/v2/'))).toEqual([]);
   expect(dispatched).toEqual([]);
 
@@ -64,7 +68,7 @@ it('waits for the gate, then loads once and dispatches in order', async () => {
   // closing the gate again, or redrawing, loads nothing more
   rerender({ gate: false });
   rerender({ gate: true });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(load).toHaveBeenCalledTimes(1);
   expect(dispatched).toHaveLength(ORDER.length);
 });
 

@@ -6,6 +6,7 @@ import { createAppStore, SetAuthors, SetSchedule, SetSettings, SetShows, SetStre
 import { resetApi, setServerUrl } from '../backend/Get';
 import { jsonRoutes, startLoopbackServer, type LoopbackServer } from '../backend/testing/loopbackServer';
 import { installNodeFetch } from '../backend/testing/nodeFetch';
+import * as queries from '../backend/queries';
 import { Author } from '../model/Author';
 import { Schedule } from '../model/Schedule';
 import { Settings } from '../model/Settings';
@@ -57,7 +58,23 @@ afterAll(async () => {
   await server.close();
   uninstallFetch();
 });
+// The answer of the query a hook made for `id`, once read: the hook has taken it by then.
+async function answerFor(query: jest.SpyInstance, id: number) {
+  const index = query.mock.calls.findIndex(([asked]) => asked === id);
+  if (index < 0) throw new Error(`nothing asked for ${id}`);
+  await act(async () => {
+    await query.mock.results[index]!.value;
+  });
+}
+let getShow: jest.SpyInstance;
+let getNewsItem: jest.SpyInstance;
+afterEach(() => {
+  getShow.mockRestore();
+  getNewsItem.mockRestore();
+});
 beforeEach(() => {
+  getShow = jest.spyOn(queries, 'GetShow');
+  getNewsItem = jest.spyOn(queries, 'GetNewsItem');
   store = createAppStore();
   store.dispatch(SetSettings(settings));
   store.dispatch(SetShows(shows));
@@ -91,7 +108,7 @@ describe('useShows', () => {
 
   it('stays an empty list when the server has no such show', async () => {
     const { result } = renderHook(() => useShows(404), { wrapper });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await answerFor(getShow, 404);
     expect(result.current).toEqual([]);
   });
 
@@ -100,10 +117,8 @@ describe('useShows', () => {
     await waitFor(() => expect(slow.release).toBeDefined());
     rerender({ id: 1 });
     expect(result.current).toBe(shows[0]);
-    await act(async () => {
-      slow.release?.();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    slow.release?.();
+    await answerFor(getShow, 13);
     expect(result.current).toBe(shows[0]);
     slow.release = undefined;
   });
@@ -171,7 +186,7 @@ describe('useNewsItem', () => {
 
   it('stays at none for an id the server does not know', async () => {
     const { result } = renderHook(() => useNewsItem(404), { wrapper });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await answerFor(getNewsItem, 404);
     expect(result.current).toBeUndefined();
   });
 
@@ -182,10 +197,9 @@ describe('useNewsItem', () => {
     expect(result.current).toBeUndefined();
     await waitFor(() => expect(slow.release).toBeDefined());
     rerender({ id: 404 });
-    await act(async () => {
-      slow.release?.();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    slow.release?.();
+    await answerFor(getNewsItem, 78);
+    await answerFor(getNewsItem, 404);
     expect(result.current).toBeUndefined();
     slow.release = undefined;
   });

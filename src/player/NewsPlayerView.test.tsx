@@ -138,13 +138,16 @@ describe('MediaPlayer', () => {
     await act(async () => slider.props.onSlidingStart(30));
     expect(calls.pause).toHaveBeenCalledWith('move');
     expect(calls.play).not.toHaveBeenCalled();
+    // the player holds the seek until the test lets it settle
+    const seek = AudioPlayer.holdNext('seekTo');
     await act(async () => slider.props.onSlidingComplete(120));
     expect(AudioPlayer.callsOf('seekTo')).toEqual([[120]]);
-    expect(calls.play).toHaveBeenCalledTimes(1);
+    // no play while the seek is under way
+    expect(calls.play).not.toHaveBeenCalled();
+    await act(async () => seek.release());
+    await waitFor(() => expect(calls.play).toHaveBeenCalledTimes(1));
     // the loaded track again, as a move rather than a press
     expect(calls.play).toHaveBeenCalledWith(undefined, 'move');
-    // play came after the seek had settled
-    expect(calls.play.mock.invocationCallOrder[0]).toBeGreaterThan(calls.pause.mock.invocationCallOrder[0]);
   });
 
   it('the slider tells its name and its times', async () => {

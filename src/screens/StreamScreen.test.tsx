@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createAppStore, SetCurrentShow, SetSettings, SetShows, SetStreams, type AppStore } from '../data/Store';
 import { Settings } from '../model/Settings';
 import { Stream } from '../model/Stream';
+import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics.fake';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import type { StackPageProps } from '../services/routes';
@@ -59,6 +60,19 @@ describe('StreamScreen', () => {
     expect(calls.play).toHaveBeenCalledWith(NORTH);
     fireEvent.press(screen.getByRole('button', { name: 'סולבן להיטים לייב' }));
     expect(UrlOpener.opened.at(-1)).toMatch(/stream\/3/);
+  });
+
+  it('reports a view of the channel once it is found, and again for another channel', () => {
+    const views = () => FirebaseAnalytics.events.filter((e) => e.name === 'screen_view').map((e) => e.params);
+    renderWithStore(<StreamScreen {...props('2')} />, store);
+    expect(views()).toEqual([]);
+    streamsIn();
+    expect(views()).toEqual([expect.objectContaining({ screen_name: 'סולבן צפון', id: 2 })]);
+    screen.rerender(<StreamScreen {...props('3')} />);
+    expect(views()).toEqual([
+      expect.objectContaining({ screen_name: 'סולבן צפון', id: 2 }),
+      expect.objectContaining({ screen_name: 'סולבן להיטים', id: 3 }),
+    ]);
   });
 
   it('says the channel is not there when the streams failed to load, and shows it if they come', () => {
