@@ -43,3 +43,4 @@ jest.mock('./src/platform/statusbar/StatusBarControl', () =>
 );
 jest.mock('./src/platform/storage/KeyValueStore', () => jest.requireActual('./src/platform/storage/KeyValueStore.fake'));
 jest.mock('./src/platform/webview/WebView', () => jest.requireActual('./src/platform/webview/WebView.fake'));
+jest.mock('./src/platform/random/SecretKey', () => jest.requireActual('./src/platform/random/SecretKey.fake'));

@@ -1,8 +1,8 @@
 // Load of one contest on the demo station's database stand-in: many listeners whose countdowns
 // end together all take part at once. Some are real pages of the web build (the app's own
 // code); the rest are database clients in this process that follow the same steps (count down
-// in 250 ms ticks, one transaction on "promotion/done", the result 2000 ms after its answer,
-// the winner's record). Each has its own database client. It checks that there is exactly one
+// in 250 ms ticks, one write of "promotion/done" with a fresh claim, the result 2000 ms after
+// its answer, the winner's record under the claim). Each has its own database client. It checks that there is exactly one
 // winner record and that every listener has a definite result within the bound, and prints the
 // figures. Run: npm run bench:contest (a demo web build in E2E_WEB_DIR, default dist-e2e;
 // CONTEST_LISTENERS and CONTEST_PAGES change the numbers).
@@ -10,7 +10,8 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, goOffline, onValue, push, ref, runTransaction, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, goOffline, onValue, ref, set, update, type Database } from 'firebase/database';
+import { randomBytes } from 'node:crypto';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { shiftedTime } from '../demo/fixtures/buildFixtures';
@@ -20,12 +21,11 @@ import { staleBuild } from '../e2e/harness';
 const LISTENERS = Number(process.env.CONTEST_LISTENERS ?? 200);
 const PAGES = Math.min(LISTENERS, Number(process.env.CONTEST_PAGES ?? 20));
 const WEB_DIR = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
-// the app's own figures: a 250 ms tick, the result 2000 ms after the answer, a take given up after 10 s
+// the app's own figures: a 250 ms tick, the result 2000 ms after the answer
 const TICK_MS = 250;
 const RESULT_WAIT_MS = 2000;
-const TAKE_BOUND_MS = 10_000;
-// from the press to the result on the screen, at the most
-const BOUND_MS = TAKE_BOUND_MS + RESULT_WAIT_MS;
+// from the press to the result on the screen, at the most: the database answers within 10 s
+const BOUND_MS = 10_000 + RESULT_WAIT_MS;
 // time for every listener to load and subscribe before the start
 const START_IN_MS = Number(process.env.CONTEST_START_IN_MS ?? 15_000);
 
@@ -52,6 +52,7 @@ class ClientListener {
   openedAt: number | null = null;
   private opened: Promise<void>;
   private open!: () => void;
+  private claim: string | null = null;
 
   constructor(
     readonly index: number,
@@ -99,21 +100,21 @@ class ClientListener {
 
   /** Takes part; resolves with what the listener sees, once it is shown. */
   async takePart(): Promise<{ result: 'won' | 'lost'; shownAt: number }> {
-    const take = runTransaction(ref(this.db, 'promotion/done'), (done: unknown) => {
-      if (typeof done === 'number') return done + 1;
-      if (done === null || done === undefined || done === false || done === 0 || done === '') return 1;
-      return undefined;
-    }).then(
-      (result) => result.committed && result.snapshot.val() === 1,
+    const claim = randomBytes(16).toString('hex');
+    const take = update(ref(this.db, 'promotion'), { done: 1, claim }).then(
+      () => {
+        this.claim = claim;
+        return true;
+      },
       () => false,
     );
-    const won = await Promise.race([take, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), TAKE_BOUND_MS))]);
+    const won = await take;
     await new Promise((resolve) => setTimeout(resolve, RESULT_WAIT_MS));
     return { result: won ? 'won' : 'lost', shownAt: Date.now() };
   }
 
   async sendWinner(): Promise<void> {
-    await push(ref(this.db, 'promotion/winners'), {
+    await set(ref(this.db, `promotion/winners/${this.claim}`), {
       name: `מאזין ${this.index}`,
       phone: '0501234567',
       date: shiftedTime(Date.now()),

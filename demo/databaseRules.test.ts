@@ -1,12 +1,14 @@
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, push, ref, remove, runTransaction, set, update, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, push, ref, remove, set, update, type Database } from 'firebase/database';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DATABASE_RULES } from './databaseRules';
 import { startStation, type Station } from './station';
 
-// The shipped rules, run by the stand-in: every write the app makes passes, every other is refused.
+// The shipped rules, run by the stand-in and tried as an attacker would: every write the app
+// makes passes, every other is refused.
 
 setLogLevel('error');
 
@@ -33,19 +35,18 @@ afterAll(async () => {
 afterEach(() => station.resetDatabase());
 
 const refused = (write: PromiseLike<unknown>) => expect(Promise.resolve(write)).rejects.toThrow(/permission/i);
-const take = (client: Database) => runTransaction(ref(client, 'promotion/done'), (done: unknown) => (typeof done === 'number' ? done + 1 : 1));
-const winner = { name: 'דנה כהן', phone: '0501234567', date: 1700000000000, platform: { os: 'android', version: 34 } };
 
 it('the stand-in runs the rules file shipped for the real project', () => {
   expect(DATABASE_RULES).toEqual(JSON.parse(readFileSync(join(__dirname, '..', 'database.rules.json'), 'utf8')));
 });
 
-it('lets the settings and the contest\'s start and taken flag be read, never the winners', async () => {
+it('lets the settings and the contest\'s start and taken flag be read, never the winners nor the claim', async () => {
   expect((await get(ref(db, 'settings/minVersion'))).val()).toEqual({ ios: '1.0.0', android: '1.0.0' });
   await expect(get(ref(db, 'promotion/time'))).resolves.toBeDefined();
   await expect(get(ref(db, 'promotion/done'))).resolves.toBeDefined();
   await expect(get(ref(db, 'promotion'))).rejects.toThrow(/denied/i);
   await expect(get(ref(db, 'promotion/winners'))).rejects.toThrow(/denied/i);
+  await expect(get(ref(db, 'promotion/claim'))).rejects.toThrow(/denied/i);
 });
 
 it.each<[string, string, unknown]>([
@@ -67,65 +68,154 @@ it('refuses removing the contest start and updating settings through the root', 
   expect(await station.readDatabase('settings/minVersion/ios')).toBe('1.0.0');
 });
 
-describe('"done"', () => {
-  it('goes from nothing to 1 in a transaction: of four takers exactly one commits', async () => {
+// A contest whose start is `inMs` from now by the rules' clock (negative: already started).
+const contest = (inMs: number) => station.writeDatabase('promotion', { time: Date.now() + inMs, done: false });
+const claimKey = () => randomBytes(16).toString('hex');
+const take = (client: Database, claim = claimKey()) => update(ref(client, 'promotion'), { done: 1, claim }).then(() => claim);
+const winner = () => ({ name: 'דנה כהן', phone: '0501234567', date: Date.now(), platform: { os: 'android', version: 34 } });
+const record = (client: Database, key: string, value: unknown = winner()) => set(ref(client, `promotion/winners/${key}`), value);
+
+describe('taking the prize', () => {
+  it('is refused before the start, and taken once it has come', async () => {
+    await contest(20_000);
+    await refused(take(db));
+    expect(await station.readDatabase('promotion/done')).toBe(false);
+    await contest(-1);
+    await take(db);
+    expect(await station.readDatabase('promotion/done')).toBe(1);
+  });
+
+  it('is refused without a start time, or with one that is not a number', async () => {
+    await station.writeDatabase('promotion', { done: false });
+    await refused(take(db));
+    await station.writeDatabase('promotion', { time: String(Date.now() - 1000), done: false });
+    await refused(take(db));
+  });
+
+  it('goes to one taker only: of four at once exactly one commits, a second try of the winner is refused too', async () => {
+    await contest(-1);
     const clients = [db, connect(station.databaseHost), connect(station.databaseHost), connect(station.databaseHost)];
-    const results = await Promise.allSettled(clients.map(take));
-    const committed = results.filter((r) => r.status === 'fulfilled' && r.value.committed && r.value.snapshot.val() === 1);
-    expect(committed).toHaveLength(1);
+    const results = await Promise.allSettled(clients.map((client) => take(client)));
+    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+    expect(results.filter((r) => r.status === 'rejected').map((r) => String((r as PromiseRejectedResult).reason))).toEqual(
+      Array(3).fill(expect.stringMatching(/permission/i)),
+    );
+    const winning = clients[results.findIndex((r) => r.status === 'fulfilled')];
+    await refused(take(winning));
     expect(await station.readDatabase('promotion/done')).toBe(1);
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['from 1 to 2', 1, 2],
-    ['from 1 back to 0', 1, 0],
-    ['from nothing to 2', false, 2],
-    ['from nothing to a text', false, '1'],
-    ['from nothing to true', false, true],
-    ['from 1 to nothing', 1, null],
-  ])('refuses %s', async (_, before, after) => {
-    await station.writeDatabase('promotion/done', before);
-    await refused(set(ref(db, 'promotion/done'), after));
-    expect(await station.readDatabase('promotion/done')).toBe(before);
+  it.each<[string, (client: Database) => Promise<unknown>]>([
+    ['"done" alone, without a claim', (client) => set(ref(client, 'promotion/done'), 1)],
+    ['a claim alone', (client) => set(ref(client, 'promotion/claim'), claimKey())],
+    ['"done" of 2', (client) => update(ref(client, 'promotion'), { done: 2, claim: claimKey() })],
+    ['"done" as text', (client) => update(ref(client, 'promotion'), { done: '1', claim: claimKey() })],
+    ['a claim that is no key', (client) => update(ref(client, 'promotion'), { done: 1, claim: 'x' })],
+    ['a claim of 700 letters', (client) => update(ref(client, 'promotion'), { done: 1, claim: 'a'.repeat(700) })],
+    ['a claim that is a number', (client) => update(ref(client, 'promotion'), { done: 1, claim: 1 })],
+    ['the whole contest', (client) => set(ref(client, 'promotion'), { time: 1, done: 1, claim: claimKey() })],
+  ])('refuses %s', async (_, write) => {
+    await contest(-1);
+    await refused(write(db));
+    expect(await station.readDatabase('promotion/done')).toBe(false);
+    expect(await station.readDatabase('promotion/claim')).toBeNull();
   });
 
-  it('takes 1 over 0 as over nothing', async () => {
-    await station.writeDatabase('promotion/done', 0);
-    await set(ref(db, 'promotion/done'), 1);
-    expect(await station.readDatabase('promotion/done')).toBe(1);
+  it("keeps the winner's claim: it cannot be read, replaced or removed after the take", async () => {
+    await contest(-1);
+    const claim = await take(db);
+    const other = connect(station.databaseHost);
+    await expect(get(ref(other, 'promotion/claim'))).rejects.toThrow(/denied/i);
+    await refused(set(ref(other, 'promotion/claim'), claimKey()));
+    await refused(update(ref(other, 'promotion'), { done: 1, claim: claimKey() }));
+    await refused(remove(ref(other, 'promotion/claim')));
+    await refused(set(ref(other, 'promotion/done'), null));
+    expect(await station.readDatabase('promotion/claim')).toBe(claim);
+  });
+
+  it('takes a "done" of 0 as nothing, a claim left from before included', async () => {
+    await station.writeDatabase('promotion', { time: Date.now() - 1000, done: 0, claim: claimKey() });
+    const claim = await take(db);
+    expect(await station.readDatabase('promotion/claim')).toBe(claim);
+  });
+
+  it('starts again when the station sets a new time and clears the contest', async () => {
+    await contest(-1);
+    await take(db);
+    await contest(-1);
+    const second = connect(station.databaseHost);
+    const claim = await take(second);
+    await record(second, claim);
+    expect(Object.keys((await station.readDatabase('promotion/winners')) as object)).toEqual([claim]);
   });
 });
 
 describe('winner records', () => {
-  it('are written once under a new key, with the known fields, at their caps too', async () => {
-    const key = (await push(ref(db, 'promotion/winners'), winner)).key!;
-    expect(await station.readDatabase(`promotion/winners/${key}`)).toEqual(winner);
-    const capped = { name: 'א'.repeat(100), phone: '0'.repeat(40), date: 0, platform: { os: 'w'.repeat(20), version: '1'.repeat(40) } };
-    await push(ref(db, 'promotion/winners'), capped);
-    await push(ref(db, 'promotion/winners'), { ...winner, platform: { os: 'web' } });
-    await refused(set(ref(db, `promotion/winners/${key}`), { ...winner, name: 'אחר' }));
-    await refused(set(ref(db, `promotion/winners/${key}/phone`), '0'));
-    await refused(remove(ref(db, `promotion/winners/${key}`)));
-    expect(await station.readDatabase(`promotion/winners/${key}`)).toEqual(winner);
+  it('are written by the winning taker under its claim, once, with the known fields, at their caps too', async () => {
+    await contest(-1);
+    const claim = await take(db);
+    const capped = { name: 'א'.repeat(100), phone: '0'.repeat(40), date: Date.now(), platform: { os: 'w'.repeat(20), version: '1'.repeat(40) } };
+    await record(db, claim, capped);
+    expect(await station.readDatabase(`promotion/winners/${claim}`)).toEqual(capped);
+    // once: neither the winner nor anyone else changes or removes it
+    await refused(record(db, claim));
+    await refused(set(ref(db, `promotion/winners/${claim}/phone`), '0'));
+    await refused(remove(ref(db, `promotion/winners/${claim}`)));
+    expect(await station.readDatabase(`promotion/winners/${claim}`)).toEqual(capped);
+    // the winner reads its own record back; nobody reads the list
+    expect((await get(ref(db, `promotion/winners/${claim}`))).val()).toEqual(capped);
+    await expect(get(ref(db, 'promotion/winners'))).rejects.toThrow(/denied/i);
   });
 
-  it.each<[string, unknown]>([
-    ['without a phone', { name: 'דנה', date: 1, platform: winner.platform }],
-    ['without a platform', { name: 'דנה', phone: '050', date: 1 }],
-    ['with an empty phone', { ...winner, phone: '' }],
-    ['with a name of 101 letters', { ...winner, name: 'א'.repeat(101) }],
-    ['with a phone that is a number', { ...winner, phone: 501234567 }],
-    ['with a date that is text', { ...winner, date: '1' }],
-    ['with an os of 21 letters', { ...winner, platform: { os: 'w'.repeat(21) } }],
-    ['with a version that is a flag', { ...winner, platform: { os: 'ios', version: true } }],
-    ['with a field of its own', { ...winner, admin: true }],
-    ['with a platform field of its own', { ...winner, platform: { ...winner.platform, extra: 1 } }],
-    ['that is a text', 'דנה'],
-  ])('are refused %s', async (_, record) => {
-    await refused(push(ref(db, 'promotion/winners'), record));
+  it('are refused to everyone else: under a key of their own, pushed, or 200 of them', async () => {
+    await contest(-1);
+    const other = connect(station.databaseHost);
+    await take(db);
+    await refused(record(other, claimKey()));
+    await refused(push(ref(other, 'promotion/winners'), winner()));
+    const many = await Promise.allSettled(Array.from({ length: 200 }, () => push(ref(other, 'promotion/winners'), winner())));
+    expect(many.every((r) => r.status === 'rejected')).toBe(true);
+    await expect(get(ref(other, 'promotion/winners/x'))).rejects.toThrow(/denied/i);
+    expect(await station.readDatabase('promotion/winners')).toBeNull();
+  });
+
+  it('are refused before anyone has taken the prize, and under a 700-byte key', async () => {
+    await contest(20_000);
+    await refused(push(ref(db, 'promotion/winners'), winner()));
+    await contest(-1);
+    await take(db);
+    await refused(record(db, 'k'.repeat(700)));
+    expect(await station.readDatabase('promotion/winners')).toBeNull();
+  });
+
+  it.each<[string, (w: ReturnType<typeof winner>) => unknown]>([
+    ['without a phone', ({ phone: _phone, ...rest }) => rest],
+    ['without a platform', ({ platform: _platform, ...rest }) => rest],
+    ['with an empty phone', (w) => ({ ...w, phone: '' })],
+    ['with a name of 101 letters', (w) => ({ ...w, name: 'א'.repeat(101) })],
+    ['with a name of a megabyte', (w) => ({ ...w, name: 'א'.repeat(1 << 20) })],
+    ['with a phone that is a number', (w) => ({ ...w, phone: 501234567 })],
+    ['with a date that is text', (w) => ({ ...w, date: '1' })],
+    ['with a date of -1e300', (w) => ({ ...w, date: -1e300 })],
+    ['with a date of 1e300', (w) => ({ ...w, date: 1e300 })],
+    ['with a date a day before the start', (w) => ({ ...w, date: w.date - 2 * 86_400_000 })],
+    ['with an os of 21 letters', (w) => ({ ...w, platform: { os: 'w'.repeat(21) } })],
+    ['with an empty os', (w) => ({ ...w, platform: { os: '' } })],
+    ['with a version that is a flag', (w) => ({ ...w, platform: { os: 'ios', version: true } })],
+    ['with a version of 1e300', (w) => ({ ...w, platform: { os: 'ios', version: 1e300 } })],
+    ['with a field of its own', (w) => ({ ...w, admin: true })],
+    ['with a platform field of its own', (w) => ({ ...w, platform: { ...w.platform, extra: 1 } })],
+    ['that is a text', () => 'דנה'],
+  ])('are refused %s', async (_, change) => {
+    await contest(-1);
+    const claim = await take(db);
+    await refused(record(db, claim, change(winner())));
+    expect(await station.readDatabase('promotion/winners')).toBeNull();
   });
 
   it('cannot be written as a whole list', async () => {
-    await refused(set(ref(db, 'promotion/winners'), { a: winner }));
+    await contest(-1);
+    const claim = await take(db);
+    await refused(set(ref(db, 'promotion/winners'), { [claim]: winner() }));
   });
 });

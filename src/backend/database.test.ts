@@ -84,16 +84,35 @@ describe('the promotion in the database', () => {
     unsubscribe();
   });
 
-  it('goPromotion gives true to the first taker only, and then the promotion is over', async () => {
+  it('goPromotion gives the win to the first taker only, and then the promotion is over', async () => {
     await station.schedulePromotion(0);
-    expect(await goPromotion()).toBe(true);
-    expect(await goPromotion()).toBe(false);
+    expect(await goPromotion()).toBe('won');
+    expect(await goPromotion(openDatabase({ appName: 'second-taker', databaseURL: station.databaseURL, emulator: station.databaseHost }))).toBe('lost');
     // the rules take "done" only from nothing to 1: a later taker is refused
     expect(await station.readDatabase('promotion/done')).toBe(1);
     expect(await whenPromotionActive()).toBe(-1);
   });
 
-  it('setPromotionWinner adds a winner record', async () => {
+  it.each<[string, (station: Station) => Promise<void>]>([
+    ['before the start', (s) => s.schedulePromotion(60_000)],
+    ['without a contest', (s) => s.writeDatabase('promotion', { done: false })],
+  ])('goPromotion %s is refused, and says so', async (_name, prepare) => {
+    await prepare(station);
+    expect(await goPromotion()).toBe('refused');
+    expect(await station.readDatabase('promotion/done')).toBe(false);
+    expect(errors).toHaveBeenCalledWith('promotion: the take was refused', expect.anything());
+  });
+
+  it('setPromotionWinner stores nothing for a client that has not won', async () => {
+    await station.schedulePromotion(0);
+    const other = openDatabase({ appName: 'not-a-winner', databaseURL: station.databaseURL, emulator: station.databaseHost });
+    expect(await setPromotionWinner('דנה כהן', '0501234567', other)).toBe(false);
+    expect(await station.readDatabase('promotion/winners')).toBeNull();
+  });
+
+  it('setPromotionWinner adds a winner record under the claim of the winning take', async () => {
+    await station.schedulePromotion(0);
+    expect(await goPromotion()).toBe('won');
     const before = shiftedTime();
     expect(await setPromotionWinner('דנה כהן', '0501234567')).toBe(true);
     const winners = (await station.readDatabase('promotion/winners')) as Record<string, Record<string, unknown>>;
@@ -102,12 +121,21 @@ describe('the promotion in the database', () => {
     expect(records[0]).toMatchObject({ name: 'דנה כהן', phone: '0501234567', platform: { os: 'ios' } });
     expect(records[0].date).toBeGreaterThanOrEqual(before);
     expect(records[0].date).toBeLessThanOrEqual(shiftedTime());
+    expect(Object.keys(winners)).toEqual([await station.readDatabase('promotion/claim')]);
   });
 
-  it('reads the start and the taken flag only: the winners are not for other listeners to read', async () => {
-    await station.schedulePromotion(60_000);
+  it('a send again after a send that arrived reads the stored record back', async () => {
+    await station.schedulePromotion(0);
+    expect(await goPromotion()).toBe('won');
     expect(await setPromotionWinner('דנה כהן', '0501234567')).toBe(true);
+    expect(await setPromotionWinner('דנה כהן', '0501234567')).toBe(true);
+    expect(Object.values((await station.readDatabase('promotion/winners')) as object)).toHaveLength(1);
+  });
+
+  it('reads the start and the taken flag only: the winners and the claim are not for other listeners to read', async () => {
+    await station.schedulePromotion(60_000);
     await expect(get(ref(db, 'promotion/winners'))).rejects.toThrow(/denied/i);
+    await expect(get(ref(db, 'promotion/claim'))).rejects.toThrow(/denied/i);
     const wait = await whenPromotionActive();
     expect(wait).toBeGreaterThan(0);
     expect(wait).toBeLessThanOrEqual(60_000);
@@ -119,19 +147,23 @@ describe('the promotion in the database', () => {
     ['a name too long', 'א'.repeat(201), '0501234567'],
     ['an empty phone', 'דנה כהן', ''],
   ])('setPromotionWinner answers false for a record the database refuses: %s', async (_name, name, phone) => {
+    await station.schedulePromotion(0);
+    expect(await goPromotion()).toBe('won');
     expect(await setPromotionWinner(name, phone)).toBe(false);
     expect(await station.readDatabase('promotion/winners')).toBeNull();
     expect(errors).toHaveBeenCalledWith('promotion/winners', expect.anything());
   });
 
   it('setPromotionWinner answers false when the database does not confirm the record in time', async () => {
-    station.setFaults({ databaseDown: true });
+    await station.schedulePromotion(0);
     const down = setUpDatabase({
       appName: 'winner-unconfirmed',
       databaseURL: station.databaseURL,
       emulator: station.databaseHost,
       readTimeoutMs: 300,
     });
+    expect(await goPromotion(down)).toBe('won');
+    station.setFaults({ databaseDown: true });
     try {
       expect(await setPromotionWinner('דנה כהן', '0501234567', down)).toBe(false);
       expect(errors).toHaveBeenCalledWith('promotion/winners: not confirmed by the database in 300 ms');
@@ -152,17 +184,11 @@ describe('the promotion in the database', () => {
     const started = Date.now();
     const answers = await Promise.all(clients.map((client) => goPromotion(client)));
     const elapsed = Date.now() - started;
-    const winners = answers.filter((answer) => answer === true).length;
-    const gaveUp = errors.mock.calls.filter(([what]) => what === 'promotion').length;
-    console.log(
-      `contention: ${clients.length} clients, ${winners} winner(s), ${answers.length} answers ` +
-        `(${gaveUp} transactions given up by the SDK), ${elapsed} ms`,
-    );
+    const winners = answers.filter((answer) => answer === 'won').length;
+    console.log(`contention: ${clients.length} clients, ${winners} winner(s), ${answers.length} answers, ${elapsed} ms`);
     expect(answers).toHaveLength(200);
-    expect(answers.every((answer) => typeof answer === 'boolean')).toBe(true);
+    expect(answers.filter((answer) => answer === 'lost')).toHaveLength(199);
     expect(winners).toBe(1);
-    const done = (await station.readDatabase('promotion/done')) as number;
-    expect(done).toBeGreaterThanOrEqual(1);
-    expect(done).toBeLessThanOrEqual(200);
+    expect(await station.readDatabase('promotion/done')).toBe(1);
   }, 120_000);
 });

@@ -1,12 +1,13 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
+  forceWebSockets,
   get,
   getDatabase,
   onValue,
-  push,
   ref,
-  runTransaction,
+  set,
+  update,
   type Database,
   type Unsubscribe,
 } from 'firebase/database';
@@ -15,6 +16,12 @@ import { Platform } from 'react-native';
 import { within } from '../common/within';
 import { settings } from '../config/settings';
 import { isEmpty, isObject, num } from '../model/json';
+import { newSecretKey } from '../platform/random/SecretKey';
+
+// The client talks over its WebSocket only. Left to itself, a browser client that once lost
+// its socket remembers that (in localStorage) and starts over long-polling next time, which
+// the demo's stand-in does not serve: the database would then never come back there.
+forceWebSockets();
 
 export interface DatabaseOverrides {
   /** A separate app instance, with its own connection (tests run many clients). */
@@ -102,20 +109,44 @@ export function shiftedTime(now: number = Date.now()): number {
   return now + new Date(now).getTimezoneOffset() * 60_000;
 }
 
-/** True when this call was the first ever to take the prize. */
-export async function goPromotion(db: Database = database()): Promise<boolean> {
+/** What a take came to: the prize, someone else's prize, or a take the database refused. */
+export type TakeResult = 'won' | 'lost' | 'refused';
+
+// The claim of each database's winning take: the key of its winner record, known only here.
+const claims = new WeakMap<Database, string>();
+
+function isPermissionDenied(error: unknown): boolean {
+  return /permission/i.test(String((error as { code?: unknown })?.code ?? '')) || /permission/i.test(String(error));
+}
+
+/**
+ * Takes the prize: "done" goes from nothing to 1 together with a fresh claim, in one write the
+ * database accepts only after the start and only once per contest. The answer comes when the
+ * database has settled the write; while it cannot be reached the client keeps the write and
+ * sends it when the database is back, so the answer may come late but never wrongly.
+ */
+export async function goPromotion(db: Database = database()): Promise<TakeResult> {
+  const claim = newSecretKey();
   try {
-    const result = await runTransaction(ref(db, 'promotion/done'), (done: unknown) => {
-      if (typeof done === 'number') return done + 1;
-      if (isEmpty(done)) return 1;
-      return undefined; // not a counter: leave it and take nothing
-    });
-    return result.committed && result.snapshot.val() === 1;
+    await update(ref(db, 'promotion'), { done: 1, claim });
+    claims.set(db, claim);
+    return 'won';
   } catch (error) {
-    // under contention the SDK gives up after its retries: someone else was first
-    console.error('promotion', error);
-    return false;
+    if (!isPermissionDenied(error)) {
+      console.error('promotion', error);
+      return 'refused';
+    }
+    // refused: because someone came first, or for another reason (before the start, no contest)
+    const done = await bounded(db, read(db, 'promotion/done'), null, 'promotion/done').catch(() => null);
+    if (!isEmpty(done)) return 'lost';
+    console.error('promotion: the take was refused', error);
+    return 'refused';
   }
+}
+
+/** Calls back with whether the client is connected to the database, now and on each change. */
+export function onConnectionChange(callback: (connected: boolean) => void, db: Database = database()): Unsubscribe {
+  return onValue(ref(db, '.info/connected'), (snapshot) => callback(snapshot.val() === true));
 }
 
 /** Calls back with "promotion/time" on every report, the first included. */
@@ -145,14 +176,21 @@ export async function whenPromotionActive(db: Database = database(), now?: numbe
 }
 
 /**
- * Records the winner: true once the database has stored the record, false when it refuses
- * it or does not confirm it within the bound, so the form can keep the details and offer to
- * send again. A write that timed out may still arrive later: sending again then leaves a
- * second record, never none. While the database is known to be unreachable nothing is sent.
+ * Records the winner under the claim of this client's winning take: true once the database
+ * has stored the record, false when there is no claim, when it refuses the record or does not
+ * confirm it within the bound, so the form can keep the details and offer to send again. A
+ * write that timed out may still arrive later: the next one is then refused (a record is
+ * written once) and reads the stored record back. While the database is known to be
+ * unreachable nothing is sent.
  */
 export async function setPromotionWinner(name: string, phone: string, db: Database = database()): Promise<boolean> {
   if (unreachable.has(db)) {
     console.error('promotion/winners: the database is still unreachable');
+    return false;
+  }
+  const claim = claims.get(db);
+  if (claim === undefined) {
+    console.error('promotion/winners: this client has not won');
     return false;
   }
   const record = {
@@ -162,15 +200,16 @@ export async function setPromotionWinner(name: string, phone: string, db: Databa
     // the database refuses undefined values
     platform: { os: Platform.OS, version: Platform.Version ?? '' },
   };
+  const place = ref(db, `promotion/winners/${claim}`);
   let written: PromiseLike<unknown>;
   try {
-    written = push(ref(db, 'promotion/winners'), record);
+    written = set(place, record);
   } catch (error) {
     // a value the client itself refuses (a text it cannot store)
     console.error('promotion/winners', error);
     return false;
   }
-  return new Promise<boolean>((resolve) => {
+  const stored = new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => {
       console.error(`promotion/winners: not confirmed by the database in ${readTimeoutMs} ms`);
       resolve(false);
@@ -183,8 +222,15 @@ export async function setPromotionWinner(name: string, phone: string, db: Databa
       (error: unknown) => {
         clearTimeout(timer);
         console.error('promotion/winners', error);
-        resolve(false);
+        resolve(isPermissionDenied(error) ? storedBefore() : false);
       },
     );
   });
+  // an earlier send that arrived late: the record is there already
+  function storedBefore(): Promise<boolean> {
+    return bounded(db, read(db, `promotion/winners/${claim}`), null, 'promotion/winners')
+      .then((value) => isObject(value))
+      .catch(() => false);
+  }
+  return stored;
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LOST_TITLE } from './Lost';
-import { MAIN_BUTTON, MAIN_INVITATION } from './Main';
+import { LOST_TEXT, LOST_TITLE, TAKE_REFUSED } from './Lost';
+import { MAIN_BUTTON, MAIN_INVITATION, OFFLINE_WAITING, STILL_WAITING } from './Main';
 import { CLOSE_LABEL, Promotion } from './Promotion';
 import { PromotionDatabaseContext } from './promotionContext';
-import { NAME_MAX, PHONE_MAX, RESULT_WAIT_MS, TAKE_BOUND_MS } from './promotionTiming';
+import { NAME_MAX, PHONE_MAX, RESULT_WAIT_MS, SLOW_ANSWER_MS } from './promotionTiming';
 import { contestDatabase, type ContestDatabase } from './testing/contestDatabase';
 import { NAME_PLACEHOLDER, PHONE_PLACEHOLDER, SEND_FAILED, THANKS, WON_TITLE } from './Won';
 
-// The panels' 2000 ms waits and the take's bound are the subject: Jest's clock runs them.
+// The panels' 2000 ms waits and a take's slow answers are the subject: Jest's clock runs them.
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -38,7 +38,7 @@ const takePart = () => fireEvent.press(screen.getByRole('button', { name: MAIN_B
 async function win() {
   open();
   takePart();
-  await settle(() => contest.takes[0].resolve(true));
+  await settle(() => contest.takes[0].resolve('won'));
   advance(RESULT_WAIT_MS);
   expect(screen.getByText(WON_TITLE)).toBeTruthy();
 }
@@ -65,9 +65,10 @@ describe('taking part', () => {
   });
 
   it.each<[string, (take: ContestDatabase['takes'][number]) => void, string]>([
-    ['won', (take) => take.resolve(true), WON_TITLE],
-    ['lost', (take) => take.resolve(false), LOST_TITLE],
-    ['a take that failed', (take) => take.reject(new Error('maxretry')), LOST_TITLE],
+    ['won', (take) => take.resolve('won'), WON_TITLE],
+    ['lost', (take) => take.resolve('lost'), LOST_TITLE],
+    ['a take the database refused', (take) => take.resolve('refused'), TAKE_REFUSED],
+    ['a take that failed', (take) => take.reject(new Error('maxretry')), TAKE_REFUSED],
   ])('%s: the result shows 2000 ms after the answer', async (_name, answer, title) => {
     open();
     takePart();
@@ -81,12 +82,58 @@ describe('taking part', () => {
     expect(spinning()).toBeNull();
   });
 
-  it('counts a take without an answer in time as lost, never busy for ever', async () => {
+  // the database keeps an unanswered take and may still count it: no answer is no loss
+  it.each([11_000, 30_000])('a win answered after %i ms is shown as a win, the panel busy until then', async (ms) => {
     open();
     takePart();
-    await act(async () => jest.advanceTimersByTime(TAKE_BOUND_MS));
+    advance(ms);
+    expect(spinning()).not.toBeNull();
+    expect(screen.queryByText(LOST_TITLE)).toBeNull();
+    expect(screen.getByText(STILL_WAITING)).toBeTruthy();
+    await settle(() => contest.takes[0].resolve('won'));
+    advance(RESULT_WAIT_MS);
+    expect(screen.getByText(WON_TITLE)).toBeTruthy();
+    expect(screen.getByPlaceholderText(NAME_PLACEHOLDER)).toBeTruthy();
+  });
+
+  it('says nothing of waiting before the answer is slow', () => {
+    open();
+    takePart();
+    advance(SLOW_ANSWER_MS - 1);
+    expect(screen.queryByTestId('promotion-waiting')).toBeNull();
+    advance(1);
+    expect(screen.getByText(STILL_WAITING)).toBeTruthy();
+  });
+
+  it('a take that never answers stays busy with its note, and says when the connection is gone and back', () => {
+    open();
+    takePart();
+    expect(contest.watchingConnection).toBe(true);
+    act(() => contest.connected(false));
+    expect(screen.getByText(OFFLINE_WAITING)).toBeTruthy();
+    advance(10 * 60_000);
+    expect(spinning()).not.toBeNull();
+    expect(screen.getByTestId('promotion-take-part')).toBeBusy();
+    expect(screen.getByText(OFFLINE_WAITING)).toBeTruthy();
+    expect(screen.queryByText(LOST_TITLE)).toBeNull();
+    act(() => contest.connected(true));
+    expect(screen.getByText(STILL_WAITING)).toBeTruthy();
+    // the close control still works
+    fireEvent.press(screen.getByRole('button', { name: CLOSE_LABEL }));
+    advance(1000);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused take is a loss that says so; an ordinary loss does not', async () => {
+    open();
+    takePart();
+    await settle(() => contest.takes[0].resolve('refused'));
     advance(RESULT_WAIT_MS);
     expect(screen.getByText(LOST_TITLE)).toBeTruthy();
+    expect(screen.getByText(TAKE_REFUSED)).toBeTruthy();
+    expect(screen.getByText(LOST_TEXT)).toBeTruthy();
+    expect(spinning()).toBeNull();
+    expect(contest.watchingConnection).toBe(false);
   });
 
   it('ignores presses while it is taking part', () => {
@@ -177,13 +224,13 @@ describe('the overlay', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, boolean]>([
-    ['Won', true],
-    ['Lost', false],
-  ])('has the close control on %s too', async (_name, won) => {
+  it.each<[string, 'won' | 'lost']>([
+    ['Won', 'won'],
+    ['Lost', 'lost'],
+  ])('has the close control on %s too', async (_name, result) => {
     open();
     takePart();
-    await settle(() => contest.takes[0].resolve(won));
+    await settle(() => contest.takes[0].resolve(result));
     advance(RESULT_WAIT_MS);
     fireEvent.press(screen.getByRole('button', { name: CLOSE_LABEL }));
     advance(1000);
@@ -193,7 +240,7 @@ describe('the overlay', () => {
   it('starts again at the first panel for a new contest', async () => {
     const first = open();
     takePart();
-    await settle(() => contest.takes[0].resolve(false));
+    await settle(() => contest.takes[0].resolve('lost'));
     advance(RESULT_WAIT_MS);
     expect(screen.getByText(LOST_TITLE)).toBeTruthy();
     first.unmount();
@@ -206,7 +253,7 @@ describe('the overlay', () => {
     takePart();
     shown.unmount();
     const waits = jest.spyOn(global, 'setTimeout');
-    await settle(() => contest.takes[0].resolve(true));
+    await settle(() => contest.takes[0].resolve('won'));
     expect(waits).not.toHaveBeenCalledWith(expect.any(Function), RESULT_WAIT_MS);
   });
 });

@@ -74,7 +74,7 @@ export function Promotion({ hide }: { hide: () => void }) {
         <KeyboardAvoidingView behavior={KEYBOARD_ROOM} style={styles.room}>
           <Animated.View style={[styles.popup, { width, transform: [{ translateY: values[1] }] }]}>
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              {result === null ? <Main setResult={setResult} /> : result === 'won' ? <Won /> : <Lost />}
+              {result === null ? <Main setResult={setResult} /> : result === 'won' ? <Won /> : <Lost refused={result === 'refused'} />}
             </ScrollView>
             <Pressable
               ref={closeButton}

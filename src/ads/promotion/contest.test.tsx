@@ -61,7 +61,7 @@ it('shows the loss to a listener someone else came before', async () => {
   render(<Contest />);
   await station.schedulePromotion(1500);
   await screen.findByText(MAIN_INVITATION, {}, SOON);
-  expect(await goPromotion(other)).toBe(true);
+  expect(await goPromotion(other)).toBe('won');
   fireEvent.press(screen.getByRole('button', { name: MAIN_BUTTON }));
   await screen.findByText(LOST_TITLE, {}, SOON);
   // the rules refused the late taker's count

@@ -1,3 +1,7 @@
+import type { TakeResult } from '../../backend/database';
+
+export type { TakeResult };
+
 // The contest's database operations, loaded only when the contest needs them, so the database
 // client is not part of what the app needs before its first page. Tests hand their own.
 export interface PromotionDatabase {
@@ -5,29 +9,42 @@ export interface PromotionDatabase {
   onPromotionValueChange(callback: (time: unknown) => void): () => void;
   /** Milliseconds until the start; -1 when there is nothing to wait for. */
   whenPromotionActive(): Promise<number>;
-  /** True for the one taker who came first. */
-  goPromotion(): Promise<boolean>;
+  /** 'won' for the one taker who came first, 'lost' for the others, 'refused' when the database took no part. */
+  goPromotion(): Promise<TakeResult>;
+  /** Calls back with whether the database is connected, now and on each change; gives the way to stop. */
+  onConnectionChange(callback: (connected: boolean) => void): () => void;
   /** True once the database has stored the winner record. */
   setPromotionWinner(name: string, phone: string): Promise<boolean>;
 }
 
 const load = () => import('../../backend/database');
 
+type Database = Awaited<ReturnType<typeof load>>;
+
+/** Fetches the database code now, so that it is there when the contest starts. */
+export function preloadPromotionDatabase(): void {
+  load().catch(() => undefined);
+}
+
+// A subscription made once the code has arrived, which can be stopped before that too.
+function subscribe(start: (database: Database) => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  load().then(
+    (database) => {
+      if (!stopped) stop = start(database);
+    },
+    (error: unknown) => console.error('promotion', error),
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 export const PROMOTION_DATABASE: PromotionDatabase = {
-  onPromotionValueChange(callback) {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    load().then(
-      (database) => {
-        if (!stopped) stop = database.onPromotionValueChange(callback);
-      },
-      (error: unknown) => console.error('promotion', error),
-    );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  },
+  onPromotionValueChange: (callback) => subscribe((database) => database.onPromotionValueChange(callback)),
+  onConnectionChange: (callback) => subscribe((database) => database.onConnectionChange(callback)),
   whenPromotionActive: () => load().then((database) => database.whenPromotionActive()),
   goPromotion: () => load().then((database) => database.goPromotion()),
   setPromotionWinner: (name, phone) => load().then((database) => database.setPromotionWinner(name, phone)),
