@@ -5,10 +5,15 @@
 // The real navigation's gestures need the gesture library's test doubles of its native module.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { MAIN_BUTTON } from '../ads/promotion/Main';
+import { Promotion } from '../ads/promotion/Promotion';
+import { PromotionDatabaseContext } from '../ads/promotion/promotionContext';
+import { contestDatabase } from '../ads/promotion/testing/contestDatabase';
+import { NAME_PLACEHOLDER, WON_TITLE } from '../ads/promotion/Won';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import * as startupData from '../backend/GetData';
 import { clock, stationInstant } from '../common/stationClock';
@@ -97,33 +102,80 @@ it('starts with the splash alone, then stacks navigation and promotion once load
   expect(destroyed).toHaveBeenCalledTimes(1);
 });
 
-it('shows the custom interstitial while the settings switch it on', async () => {
-  renderApp();
-  await waitFor(() => expect(screen.getByText('navigation')).toBeTruthy());
-  const custom = {
-    show: false,
-    active: true,
-    image: '',
-    link: { url: '', text: '' },
-  };
+const customInterstitial = { show: false, active: true, image: '', link: { url: '', text: '' } };
+function switchInterstitialOn() {
   act(() => {
     store.dispatch(
-      SetSettings(
-        Object.assign(store.getState().settings, {
-          Ads: { interstitialFreq: 3, appOpenFreq: 2, custom },
-        }),
-      ),
+      SetSettings(Object.assign(store.getState().settings, { Ads: { interstitialFreq: 3, appOpenFreq: 2, custom: customInterstitial } })),
     );
+  });
+}
+
+it('shows the custom interstitial while the settings switch it on, above a contest that waits for it', async () => {
+  let active = false;
+  const layers: Partial<AppLayers> = { ...LAYERS, usePromotion: () => ({ active, hide: () => {} }) };
+  const shown = render(
+    <Provider store={store}>
+      <App layers={layers} />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByText('navigation')).toBeTruthy());
+  switchInterstitialOn();
+  act(() => {
     store.dispatch(ToggleInterstitial());
   });
   expect(screen.getByText('custom interstitial')).toBeTruthy();
-  // the station's own interstitial stands over a running contest, which waits beneath it
+  // a contest that starts while the interstitial shows opens once it has closed
+  active = true;
+  shown.rerender(
+    <Provider store={store}>
+      <App layers={layers} />
+    </Provider>,
+  );
   expect(screen.queryByText('promotion')).toBeNull();
   act(() => {
     store.dispatch(ToggleInterstitial());
   });
   expect(screen.queryByText('custom interstitial')).toBeNull();
   expect(screen.getByText('promotion')).toBeTruthy();
+});
+
+it("keeps the winner's form under the custom interstitial an article brings, which stands above it", async () => {
+  const contest = contestDatabase();
+  const layers: Partial<AppLayers> = {
+    ...LAYERS,
+    PromotionOverlay: ({ hide }) => (
+      <PromotionDatabaseContext.Provider value={contest.database}>
+        <Promotion hide={hide} />
+      </PromotionDatabaseContext.Provider>
+    ),
+  };
+  render(
+    <Provider store={store}>
+      <App layers={layers} />
+    </Provider>,
+  );
+  await screen.findByText(MAIN_BUTTON);
+  fireEvent.press(screen.getByRole('button', { name: MAIN_BUTTON }));
+  await act(async () => contest.takes[0].resolve('won'));
+  await screen.findByText(WON_TITLE, {}, { timeout: 5000 });
+  fireEvent.changeText(screen.getByPlaceholderText(NAME_PLACEHOLDER), 'דנה כהן');
+  // an article opened from a notification draws the station's own interstitial
+  switchInterstitialOn();
+  act(() => {
+    store.dispatch(ToggleInterstitial());
+  });
+  expect(screen.getByText('custom interstitial')).toBeTruthy();
+  // the contest is still there beneath, with what the winner typed
+  expect(screen.getByPlaceholderText(NAME_PLACEHOLDER).props.value).toBe('דנה כהן');
+  const drawn = screen.toJSON();
+  const order = JSON.stringify(drawn);
+  expect(order.indexOf('ברכות')).toBeLessThan(order.indexOf('custom interstitial'));
+  act(() => {
+    store.dispatch(ToggleInterstitial());
+  });
+  expect(screen.getByPlaceholderText(NAME_PLACEHOLDER).props.value).toBe('דנה כהן');
+  expect(contest.takes).toHaveLength(1);
 });
 
 it('covers everything with the update prompt and never mounts the navigation beneath it', async () => {

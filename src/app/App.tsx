@@ -56,6 +56,11 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   useCurrentShow(true);
   const { Ads } = useSettings();
   const showCustom = Ads.custom?.show === true;
+  // A contest that is up stays mounted, with its panel's state, under the station's own
+  // interstitial, which opens above it; one that comes while the interstitial shows waits for it.
+  const [contestUp, setContestUp] = useState(false);
+  const showContest = promotion.active && (contestUp || !showCustom);
+  if (showContest !== contestUp) setContestUp(showContest);
 
   useEffect(() => () => layers.destroyPlayer(), [layers]);
   // the web player's files are kept once the app is up, not while it is loading them
@@ -70,8 +75,8 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
         <layers.Splash isLoadingComplete={isLoadingComplete} />
         {shouldUpdate === true && <layers.UpdatePrompt />}
         {isLoadingComplete && <layers.Navigation />}
-        {/* the station's own interstitial stands over the contest: the contest shows once it is closed */}
-        {promotion.active && !showCustom && <layers.PromotionOverlay hide={promotion.hide} />}
+        {/* the station's own interstitial comes after the contest, so it stands above it */}
+        {showContest && <layers.PromotionOverlay hide={promotion.hide} />}
         {showCustom && <layers.CustomInterstitial />}
         {/* the full-screen ads the app draws itself (the browser's stand-ins) */}
         <FullScreenAdHost />

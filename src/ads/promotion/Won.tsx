@@ -144,6 +144,7 @@ function Field({ label, busy, ...props }: TextInputProps & { label: string; busy
       {...props}
       editable={!busy}
       placeholder={label}
+      // the skeleton grey reads at 2:1 on white, too faint for the fields' names (AA asks 4.5:1)
       placeholderTextColor={Colors.textSub}
       aria-label={label}
       style={[styles.field, busy && styles.fieldBusy]}

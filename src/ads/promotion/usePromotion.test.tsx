@@ -52,6 +52,15 @@ describe('the countdown', () => {
     expect(opensAfter(result)).toBe(opensAt);
   });
 
+  it('reads what remains off the clock: ticks held up by a busy device do not make it late', async () => {
+    const { result } = watch();
+    await reportAndAnswer(1000);
+    // the device is busy for 1100 ms and no tick runs in that time
+    act(() => jest.setSystemTime(Date.now() + 1100));
+    // the next tick sees the start passed, the one after opens: 250 to 500 ms after the start
+    expect(opensAfter(result)).toBe(500);
+  });
+
   it('opens only at a start moved later during the countdown', async () => {
     const { result } = watch();
     await reportAndAnswer(1000);
@@ -123,11 +132,14 @@ describe('hide', () => {
     expect(opensAfter(result)).toBe(2250);
   });
 
-  it('drops an answer still on its way', async () => {
+  it('keeps an answer still on its way: a contest set as the overlay closes opens at its start', async () => {
     const { result } = watch();
+    await reportAndAnswer(1000);
+    expect(opensAfter(result)).toBe(1250);
     act(() => contest.report());
     act(() => result.current.hide());
+    expect(result.current.active).toBe(false);
     await act(async () => contest.waits.shift()!.resolve(1000));
-    expect(opensAfter(result, 5000)).toBeNull();
+    expect(opensAfter(result, 5000)).toBe(1250);
   });
 });

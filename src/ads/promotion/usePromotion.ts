@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { PROMOTION_DATABASE, type PromotionDatabase } from './promotionDatabase';
+import { PROMOTION_DATABASE, preloadPromotionDatabase, type PromotionDatabase } from './promotionDatabase';
 import { preloadPromotion } from './PromotionOnDemand';
 
 export const COUNTDOWN_TICK_MS = 250;
@@ -13,8 +13,10 @@ export interface PromotionState {
 /**
  * Watches the contest's start time once loading is complete and sets `active` when it is
  * reached: one countdown at a time in 250 ms ticks, checked before it is lowered, so the
- * overlay opens 250 to 500 ms after the start. Only the answer to the latest report counts,
- * and `hide` drops an answer still on its way as well as the countdown.
+ * overlay opens 250 to 500 ms after the start. What remains is read off the clock at each
+ * tick, so late ticks on a busy device do not add up. Only the answer to the latest report
+ * counts; `hide` stops the countdown but keeps an answer still on its way, which may be a new
+ * contest's. The overlay's code and the database's are fetched as soon as a start is reported.
  */
 export function usePromotion(isLoadingComplete: boolean, database: PromotionDatabase = PROMOTION_DATABASE): PromotionState {
   const [active, setActive] = useState(false);
@@ -32,6 +34,7 @@ export function usePromotion(isLoadingComplete: boolean, database: PromotionData
     (wait: number) => {
       stopCountdown();
       preloadPromotion();
+      const startsAt = Date.now() + wait;
       let remaining = wait;
       const own = setInterval(() => {
         if (remaining <= 0) {
@@ -39,7 +42,7 @@ export function usePromotion(isLoadingComplete: boolean, database: PromotionData
           if (timer.current === own) timer.current = null;
           setActive(true);
         } else {
-          remaining -= COUNTDOWN_TICK_MS;
+          remaining = startsAt - Date.now();
         }
       }, COUNTDOWN_TICK_MS);
       timer.current = own;
@@ -50,8 +53,13 @@ export function usePromotion(isLoadingComplete: boolean, database: PromotionData
   useEffect(() => {
     if (!isLoadingComplete) return undefined;
     let closed = false;
-    const unsubscribe = db.onPromotionValueChange(() => {
+    const unsubscribe = db.onPromotionValueChange((time) => {
       const asked = ++latest.current;
+      // a start to come, most likely: its code is on its way while the question is answered
+      if (time !== null && time !== undefined && time !== '' && time !== 0 && time !== false) {
+        preloadPromotion();
+        preloadPromotionDatabase();
+      }
       db.whenPromotionActive().then(
         (wait) => {
           if (closed || asked !== latest.current) return;
@@ -69,7 +77,6 @@ export function usePromotion(isLoadingComplete: boolean, database: PromotionData
   }, [isLoadingComplete, db, startCountdown, stopCountdown]);
 
   const hide = useCallback(() => {
-    latest.current += 1;
     stopCountdown();
     setActive(false);
   }, [stopCountdown]);
