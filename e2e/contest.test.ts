@@ -126,21 +126,28 @@ it('opens the overlay at the start; the first listener wins and is thanked for t
   await expect(dialog(first).count()).resolves.toBe(0);
 });
 
-it('fetches the overlay code only once a contest is coming', async () => {
-  const scripts: string[] = [];
+it('fetches the overlay and database code once a contest is coming, before its start', async () => {
+  const scripts: { name: string; at: number }[] = [];
   const page = await e2e.open('', {
     prepare: async (context) => {
+      await context.addInitScript(noteOverlay);
       context.on('request', (request) => {
-        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+        if (request.resourceType() === 'script') scripts.push({ name: new URL(request.url()).pathname, at: Date.now() });
       });
     },
   });
   await waitForLoaded(page);
   await page.getByTestId('screen-Home').waitFor();
-  expect(scripts.filter((name) => /\/Promotion-/.test(name))).toEqual([]);
-  await scheduleFor(page, 1500);
+  const fetched = (chunk: RegExp) => scripts.filter(({ name }) => chunk.test(name));
+  expect(fetched(/\/Promotion-/)).toEqual([]);
+  const startsAt = await scheduleFor(page, START_IN_MS);
   await dialog(page).waitFor(SOON);
-  expect(scripts.filter((name) => /\/Promotion-/.test(name))).toHaveLength(1);
+  // both were on their way as soon as the start was known, not when it came
+  for (const chunk of [/\/Promotion-/, /\/database-/]) {
+    expect(fetched(chunk)).toHaveLength(1);
+    expect(fetched(chunk)[0].at).toBeLessThan(startsAt);
+  }
+  console.log(`contest overlay opened ${(await page.evaluate(() => window.promotionOpenedAt!)) - startsAt} ms after the start (code fetched first)`);
   // Escape closes it as the close control does
   await page.keyboard.press('Escape');
   await dialog(page).waitFor({ state: 'detached' });
@@ -170,3 +177,52 @@ it('keeps the details when the database does not store them, and says so', async
     e2e.station.resetFaults();
   }
 }, 90_000);
+
+it('comes back after a database outage: the resend is stored and a new page sees the next contest', async () => {
+  const page = await openApp(PHONE);
+  await scheduleFor(page, 1500);
+  const overlay = dialog(page);
+  await overlay.getByRole('button', { name: 'אני משתתף/ת!' }).click(SOON);
+  await overlay.getByText('ברכות, זכית!!!').waitFor(SOON);
+  await overlay.getByRole('textbox', { name: 'שם מלא' }).fill('דנה כהן');
+  await overlay.getByRole('textbox', { name: 'מספר טלפון' }).fill('050-1234567');
+  e2e.station.setFaults({ databaseDown: true });
+  try {
+    await overlay.getByRole('button', { name: 'שליחת פרטים' }).click();
+    await overlay.getByTestId('promotion-send-failed').waitFor({ timeout: 30_000 });
+    // the client has met a refused socket and remembers it, as a browser does
+    await page.waitForFunction(() => localStorage.getItem('firebase:previous_websocket_failure') === 'true', undefined, { timeout: 30_000 });
+  } finally {
+    e2e.station.resetFaults();
+  }
+
+  // each press is answered: a failure again until the client is back, then the thanks
+  const send = overlay.getByRole('button', { name: 'שליחת פרטים' });
+  let presses = 0;
+  for (;;) {
+    await send.click();
+    presses += 1;
+    const outcome = await page.waitForFunction(
+      () => {
+        if (document.querySelector('[data-testid="promotion-thanks"]')) return 'thanks';
+        const button = document.querySelector('[data-testid="promotion-send"]');
+        return document.querySelector('[data-testid="promotion-send-failed"]') && button?.getAttribute('aria-busy') !== 'true' ? 'failed' : false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    if ((await outcome.jsonValue()) === 'thanks') break;
+    if (presses > 2000) throw new Error('the database did not come back');
+  }
+  const winners = Object.values(((await e2e.station.readDatabase('promotion/winners')) ?? {}) as object);
+  expect(winners).toEqual([expect.objectContaining({ name: 'דנה כהן', phone: '050-1234567' })]);
+
+  // the station starts a new contest; a new page of the same browser, which remembers a failed socket, opens it
+  await page.evaluate(() => localStorage.setItem('firebase:previous_websocket_failure', 'true'));
+  const next = await page.context().newPage();
+  await next.goto(e2e.station.url);
+  await waitForLoaded(next);
+  const time = await next.evaluate((ms) => Date.now() + new Date().getTimezoneOffset() * 60_000 + ms, 3000);
+  await e2e.station.writeDatabase('promotion', { time, done: false });
+  await dialog(next).waitFor(SOON);
+}, 150_000);
