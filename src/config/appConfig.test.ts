@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig from '../../app.config';
+import { readBuildSettings } from './buildSettingsSchema';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -108,12 +109,47 @@ describe('a release build', () => {
     expect(listed?.sort()).toEqual([...names].sort());
   });
 
+  // Each alone, as a station might mistype it: the build stops, naming it and what is wrong.
   it.each([
-    ['MAP_CENTER_LAT', 'north'],
-    ['DATABASE_READ_TIMEOUT_MS', 'soon'],
-    ['ADMOB_UNITS', '{android'],
-  ])('refuses %s=%p', (name, value) => {
+    ['MAP_CENTER_LAT', 'north', 'must be a number'],
+    ['MAP_CENTER_LAT', 'abc', 'must be a number'],
+    ['MAP_CENTER_LNG', '200', 'must be from -180 to 180'],
+    ['MAP_MARKER_LAT', '33.2', 'MAP_MARKER_LNG must be set together with MAP_MARKER_LAT'],
+    ['MAP_TILE_URL', 'ftp://x', 'must be an http(s) address'],
+    ['MAP_TILE_URL', 'https://tiles.station.example/map.png', 'must hold {z}, {x} and {y}'],
+    ['WEB_AD_SOURCE', 'maybe', 'must be "demo" or empty'],
+    ['DATABASE_READ_TIMEOUT_MS', 'soon', 'must be a number'],
+    ['DATABASE_READ_TIMEOUT_MS', '0', 'must be from 1 to 600000'],
+    ['ADMOB_UNITS', '{android', 'must be JSON'],
+    ['ADMOB_UNITS', '{"android":"ca-app-pub-1111/1"}', 'must be an object of platforms'],
+    ['LOGO_URL', 'logo.png', 'must be an http(s) address'],
+    ['AMPLITUDE_SERVER_URL', 'javascript:alert(1)', 'must be an http(s) address'],
+    ['SERVER_BASE_URL', 'api.station.example', 'must be an http(s) address'],
+    ['WHATSAPP_NUMBER', 'call us', 'must be a phone number'],
+    ['STATION_TIME_ZONE', 'Mars/Olympus', 'must be a time zone'],
+    ['FIREBASE_DATABASE_EMULATOR', 'here', 'must be host:port'],
+    ['ONESIGNAL_MODE', 'loud', 'must be "development" or "production"'],
+  ])('refuses %s=%p', (name, value, problem) => {
     expect(() => evaluate({ ...REQUIRED, [name]: value })).toThrow(name);
+    expect(() => evaluate({ ...REQUIRED, [name]: value })).toThrow(problem);
+  });
+
+  it('names every setting that is not valid, and every missing one, in one message', () => {
+    let message = '';
+    try {
+      evaluate({ ...without('BITLY_TOKEN'), MAP_CENTER_LAT: 'abc', MAP_CENTER_LNG: '35', WEB_AD_SOURCE: 'maybe' });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/needs these settings \(see \.env\.example\): BITLY_TOKEN\./);
+    expect(message).toContain('MAP_CENTER_LAT must be a number, not "abc"');
+    expect(message).toContain('WEB_AD_SOURCE must be "demo" or empty, not "maybe"');
+  });
+
+  it('carries no sign of the demo station, not even an empty one', () => {
+    const built = extra(REQUIRED);
+    expect(built.variant).toBe('release');
+    expect(built).not.toHaveProperty('stationOrigins');
   });
 
   it('takes the optional settings it is given', () => {
@@ -143,6 +179,9 @@ describe('a release build', () => {
     const config = JSON.parse(expo(REQUIRED)) as ExpoConfig;
     expect(config.extra?.serverBaseUrl).toBe(REQUIRED.SERVER_BASE_URL);
     expect(JSON.stringify(config.extra)).not.toMatch(DEMO_TRACES);
+    // what the app reads from Expo's own serialization: the settings left empty are absent
+    expect(readBuildSettings(config.extra)).toMatchObject({ variant: 'release', stationOrigins: null, mapCenter: null, mapMarker: null, mapTileUrl: '' });
+    expect(() => expo({ ...REQUIRED, MAP_TILE_URL: 'ftp://x' })).toThrow(/MAP_TILE_URL must be an http\(s\) address/);
     expect(() => expo(without('BITLY_TOKEN'))).toThrow(/BITLY_TOKEN/);
   }, 60_000);
 });

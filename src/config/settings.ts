@@ -1,19 +1,20 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from '../../app.config';
-import { placeDemoStation } from './placeDemoStation';
+import { readBuildSettings, type BuildSettings } from './buildSettingsSchema';
+import { placeDemoStation, type StationHere } from './placeDemoStation';
 import { stationHere } from './stationHere';
 
-// Build settings, filled in by app.config.ts from the environment at build time.
-function read(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
-  if (!extra.serverBaseUrl) {
-    throw new Error('Build settings are missing: is app.config.ts in use?');
-  }
-  // A demo build talks to the demo station that serves it, on whatever ports that one runs.
-  const here = extra.stationOrigins ? stationHere() : null;
-  return (extra.stationOrigins && here ? placeDemoStation(extra, extra.stationOrigins, here) : extra) as BuildSettings;
+/**
+ * The build's settings, checked. Only a demo build talks to the demo station that serves it, on
+ * whatever ports that one runs: the station's place is moved only when the build says "demo".
+ */
+export function settingsFrom(extra: unknown, here: () => StationHere | null): BuildSettings {
+  const built = readBuildSettings(extra);
+  if (built.variant !== 'demo' || !built.stationOrigins) return built;
+  const station = here();
+  return station ? placeDemoStation(built, built.stationOrigins, station) : built;
 }
 
-export const settings: BuildSettings = read();
+// Filled in by app.config.ts from the environment at build time.
+export const settings: BuildSettings = settingsFrom(Constants.expoConfig?.extra, stationHere);
 export type { BuildSettings };

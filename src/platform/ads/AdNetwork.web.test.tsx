@@ -6,7 +6,7 @@ import { FullScreenAdHost } from './FullScreenAdHost.web';
 import type { AdNetwork as AdNetworkApi, FullScreenAdEvent } from './types';
 
 // The browser side of the seam, for a build that names the given ad source.
-function webSide(webAdSource: string) {
+function webSide(webAdSource: '' | 'demo') {
   jest.replaceProperty(settings, 'webAdSource', webAdSource);
   return { AdNetwork, FullScreenAdHost };
 }
