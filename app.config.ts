@@ -15,14 +15,8 @@ const isDemo = (): boolean => process.env.APP_VARIANT === 'demo';
 // What each kind of setting must be. The app reads the settings once more on start
 // (src/config/buildSettingsSchema.ts), where a value that is not valid is absent; here the build
 // stops, naming it. (Expo loads this file alone, so the two cannot share a module.)
-const isHttpAddress = (value: string): boolean => {
-  try {
-    const url = new URL(value);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-};
+// By its form alone: engines differ in what their URL parser takes (React Native's reads no parts).
+const isHttpAddress = (value: string): boolean => /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value);
 const isTimeZone = (value: string): boolean => {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: value });

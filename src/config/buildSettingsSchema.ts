@@ -1,18 +1,12 @@
-import * as v from 'valibot';
+import * as v from './valibotParts';
 
 // The build settings' record as the app reads it. app.config.ts checks each value as it reads it
 // from the environment (a release build stops there, naming the setting); here an optional value
 // that is not what it should be is absent. Expo's serializer writes a null object as {}, so
 // nothing here takes an object's presence for a value.
 
-const isHttpAddress = (value: string): boolean => {
-  try {
-    const url = new URL(value);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-};
+// By its form alone: engines differ in what their URL parser takes (React Native's reads no parts).
+const isHttpAddress = (value: string): boolean => /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value);
 
 const isTimeZone = (value: string): boolean => {
   try {
