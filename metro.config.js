@@ -1,7 +1,28 @@
 // Expo's defaults, and WOFF2 files as assets: the web build's fonts (src/platform/fonts/faces.web.ts).
+const { mkdirSync, renameSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+const { buildSync } = require('esbuild');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+
+// valibot is one module holding every check it has, which Metro would carry whole: the settings
+// reader's parts (src/config/valibotParts.ts) go in bundled by esbuild with only what they name.
+// Written before Metro looks at the files, so it finds the bundle like any other.
+const VALIBOT_PARTS = path.join(__dirname, 'src', 'config', 'valibotParts.ts');
+const VALIBOT_BUNDLE = path.join(__dirname, 'node_modules', '.cache', 'valibot-parts', 'index.mjs');
+{
+  const [bundle] = buildSync({ entryPoints: [VALIBOT_PARTS], bundle: true, format: 'esm', platform: 'neutral', write: false, logLevel: 'error' }).outputFiles;
+  // exports made at once in this folder each write whole files
+  const written = `${VALIBOT_BUNDLE}.${process.pid}`;
+  mkdirSync(path.dirname(VALIBOT_BUNDLE), { recursive: true });
+  writeFileSync(written, bundle.contents);
+  renameSync(written, VALIBOT_BUNDLE);
+}
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  return resolved.type === 'sourceFile' && resolved.filePath === VALIBOT_PARTS ? { type: 'sourceFile', filePath: VALIBOT_BUNDLE } : resolved;
+};
 
 module.exports = config;
