@@ -3,6 +3,7 @@ import {
   Image,
   ImageBackground,
   StyleSheet,
+  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -31,8 +32,14 @@ export function imageSource(source?: ImageSourcePropType, uri?: string): ImageSo
 export function MyImage({ source, uri, type, style, imageStyle, children, accessibilityLabel }: MyImageProps) {
   const picture = imageSource(source, uri);
   const label = accessibilityLabel ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const } : {};
+  // The style is the frame and the picture fills it: a picture of the app's own (the default one,
+  // 800×450) otherwise brings its file's size, which the web takes as its height.
   if (type === 'normal') {
-    return <Image source={picture} resizeMode="cover" style={[styles.plain, style as StyleProp<ImageStyle>]} {...label} />;
+    return (
+      <View style={[styles.plain, styles.clip, style as StyleProp<ViewStyle>]}>
+        <Image source={picture} resizeMode="cover" style={[styles.fill, imageStyle]} {...label} />
+      </View>
+    );
   }
   // The picture fills the frame from behind, and "cover" keeps it centred. No alignSelf on it:
   // browsers shrink an absolutely placed box that has one to its content, here to nothing.
@@ -41,7 +48,7 @@ export function MyImage({ source, uri, type, style, imageStyle, children, access
       source={picture}
       resizeMode="cover"
       style={[styles.frame, style as StyleProp<ViewStyle>]}
-      imageStyle={imageStyle}
+      imageStyle={[styles.fill, imageStyle]}
       {...label}>
       {children}
     </ImageBackground>
@@ -50,5 +57,7 @@ export function MyImage({ source, uri, type, style, imageStyle, children, access
 
 const styles = StyleSheet.create({
   plain: { alignSelf: 'center' },
+  clip: { overflow: 'hidden' },
   frame: { overflow: 'hidden', alignItems: 'center' },
+  fill: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
 });
