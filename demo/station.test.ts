@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStation, type Station } from './station';
+import { startStation, zoneOffsetMinutes, type Station } from './station';
 
 // The station's side services over loopback: shortener, collectors, website pages, the web
 // build, pictures and the control endpoints.
@@ -295,6 +295,69 @@ describe('control', () => {
     expect(await res.json()).toEqual({ time: expect.any(Number), done: false });
     const read = await (await fetch(`${station.url}__demo/database?path=promotion/done`)).json();
     expect(read).toBe(false);
+  });
+
+  // The listeners' clock in the station's zone, whatever zone the station's machine is in.
+  it('writes the promotion’s start on the listeners’ clock in the station’s zone', async () => {
+    const before = Date.now();
+    const { time } = (await (await postJson('__demo/promotion', { inMs: 30000 })).json()) as { time: number };
+    const after = Date.now();
+    expect(time).toBeGreaterThanOrEqual(before + zoneOffsetMinutes(before, 'Asia/Jerusalem') * 60000 + 30000);
+    expect(time).toBeLessThanOrEqual(after + zoneOffsetMinutes(after, 'Asia/Jerusalem') * 60000 + 30000);
+  });
+});
+
+it.each([
+  ['Asia/Jerusalem in winter', '2026-01-15T12:00:00Z', 'Asia/Jerusalem', -120],
+  ['Asia/Jerusalem in summer', '2026-07-15T12:00:00Z', 'Asia/Jerusalem', -180],
+  ['UTC', '2026-07-15T12:00:00Z', 'UTC', 0],
+  ['America/New_York in winter', '2026-01-15T12:00:00Z', 'America/New_York', 300],
+])('the offset of %s is that of Date in the zone', (_case, at, zone, minutes) => {
+  expect(zoneOffsetMinutes(Date.parse(at), zone)).toBe(minutes);
+});
+
+describe('with the website, audio and pictures on ports of their own', () => {
+  let split: Station;
+  beforeAll(async () => {
+    split = await startStation({ webDir, quiet: true, split: { website: 0, audio: 0, images: 0 } });
+  });
+  afterAll(() => split.stop());
+
+  it('names each service at its own host in the content', () => {
+    const { website, websiteWww, audio, images } = split.places;
+    expect(new Set([split.url, website, audio, images]).size).toBe(4);
+    expect(websiteWww).toBe(website.replace('127.0.0.1', 'localhost'));
+    const item = split.fixtures.items[0];
+    expect(String(item.url).startsWith(`${website}item/`)).toBe(true);
+    expect(String(item.logo).startsWith(`${images}images/`)).toBe(true);
+    const streams = split.fixtures.streams as { media: { audio: string } }[];
+    expect(streams.every((s) => s.media.audio.startsWith(`${audio}audio/`))).toBe(true);
+    expect((split.fixtures.database.settings.api as { url: string }).url).toBe(`${split.url}api/v2/`);
+  });
+
+  it.each<[string, (s: Station) => string, string, number]>([
+    ['the content API', (s) => s.url, 'api/v2/streams/', 200],
+    ['the content API', (s) => s.url, 'images/logo.png', 404],
+    ['the content API', (s) => s.url, 'item/101?only_content&new', 404],
+    ['the content API', (s) => s.url, '', 404],
+    ['the website', (s) => s.places.website, 'item/101?only_content&new', 200],
+    ['the website', (s) => s.places.websiteWww, 'item/101?only_content&new', 200],
+    ['the website', (s) => s.places.website, 'api/v2/streams/', 404],
+    ['the website', (s) => s.places.website, '__demo/faults', 404],
+    ['the audio', (s) => s.places.audio, 'audio/missing.mp3', 404],
+    ['the audio', (s) => s.places.audio, 'images/logo.png', 404],
+    ['the pictures', (s) => s.places.images, 'images/logo.png', 200],
+    ['the pictures', (s) => s.places.images, 'tiles/1/1/1.png', 200],
+    ['the pictures', (s) => s.places.images, 'audio/episodes/1.mp3', 404],
+  ])('%s answers %s with %i', async (_host, base, path, status) => {
+    const res = await fetch(`${base(split)}${path}`);
+    expect(res.status).toBe(status);
+    await res.arrayBuffer();
+  });
+
+  it('answers its control requests on the content API’s host', async () => {
+    const res = await fetch(`${split.url}__demo/faults`);
+    expect(await res.json()).toMatchObject({ apiDown: false });
   });
 });
 

@@ -1,10 +1,10 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DATABASE_RULES } from './databaseRules';
-import { buildFixtures, shiftedTime, type Fixtures } from './fixtures/buildFixtures';
+import { buildFixtures, type Fixtures } from './fixtures/buildFixtures';
 import { BodyError, isObject, readJson, sendJson, sendText } from './httpReply';
 import { pngImage } from './pngImage';
 import { serveAudio, type LiveListeners } from './serveAudio';
@@ -37,6 +37,8 @@ export interface Station {
   url: string;
   /** 'http://localhost:PORT/': the www form of the website */
   wwwUrl: string;
+  /** Where the website, the audio and the pictures are: `url` (and `wwwUrl`) unless they have ports of their own. */
+  places: { website: string; websiteWww: string; audio: string; images: string };
   /** '127.0.0.1:DBPORT' */
   databaseHost: string;
   /** 'http://127.0.0.1:DBPORT?ns=radio-solvane-demo' */
@@ -49,7 +51,7 @@ export interface Station {
   requests(): { method: string; path: string; at: number }[];
   /** back to the seed */
   resetDatabase(): Promise<void>;
-  /** Sets a contest to start `inMs` from now (no winner yet). */
+  /** Sets a contest to start `inMs` from now on the listeners' clock, in the station's zone (no winner yet). */
   schedulePromotion(inMs: number): Promise<void>;
   /** One value of the database, as the server holds it. */
   readDatabase(path: string): Promise<unknown>;
@@ -66,6 +68,40 @@ export interface StationOptions {
   /** the web export to serve; default dist/ when it exists, null for none */
   webDir?: string | null;
   quiet?: boolean;
+  /**
+   * Ports of their own for the website's pages, the audio and the pictures, as a station's
+   * services are on hosts of their own; `port` then answers only the content API, the
+   * station's other services and its control paths, and serves no web build.
+   */
+  split?: { website: number; audio: number; images: number };
+  /** The zone of the listeners' clocks, which the contest's start is written in (STATION_TIME_ZONE, else "Asia/Jerusalem"). */
+  timeZone?: string;
+}
+
+/** Which paths a server of the station answers. */
+type Role = 'all' | 'api' | 'website' | 'audio' | 'images';
+const SERVES: Record<Exclude<Role, 'all'>, (pathname: string, search: URLSearchParams) => boolean> = {
+  api: (pathname) => /^\/(api|collect|bitly|shortener|s|youtube|store)\//.test(pathname),
+  website: (pathname, search) => /^\/item\/[^/]+\/?$/.test(pathname) && search.has('only_content'),
+  audio: (pathname) => pathname.startsWith('/audio/'),
+  images: (pathname) => pathname.startsWith('/images/') || pathname.startsWith('/tiles/'),
+};
+
+/** UTC minus local time in `zone` at `ms`, in minutes (what Date's getTimezoneOffset gives there). */
+export function zoneOffsetMinutes(ms: number, zone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(ms);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const local = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
+  return Math.round((Math.floor(ms / 1000) * 1000 - local) / 60000);
 }
 
 const NO_FAULTS: Faults = { apiDown: false, apiSlowMs: 0, databaseDown: false, apiGarbage: false, streamMissing: false, networkLost: false, liveCut: false };
@@ -106,24 +142,51 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   };
   const webDir = opts.webDir === undefined ? (existsSync(join(__dirname, '..', 'dist')) ? join(__dirname, '..', 'dist') : null) : opts.webDir;
 
-  const http = createServer();
   const sockets = new Set<Socket>();
-  http.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (http.address() as AddressInfo).port;
+  const servers: [Server, Role][] = [];
+  const listen = async (wanted: number | undefined, role: Role): Promise<number> => {
+    const server = createServer();
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(wanted ?? 0, '127.0.0.1', () => resolve());
+    });
+    servers.push([server, role]);
+    return (server.address() as AddressInfo).port;
+  };
+  const closeAll = () => Promise.all(servers.map(([server]) => new Promise<void>((resolve) => server.close(() => resolve()))));
+  let port: number;
+  let places: Station['places'];
+  try {
+    port = await listen(opts.port, opts.split ? 'api' : 'all');
+    const here = `http://127.0.0.1:${port}/`;
+    places = { website: here, websiteWww: `http://localhost:${port}/`, audio: here, images: here };
+    if (opts.split) {
+      const website = await listen(opts.split.website, 'website');
+      places = {
+        website: `http://127.0.0.1:${website}/`,
+        websiteWww: `http://localhost:${website}/`,
+        audio: `http://127.0.0.1:${await listen(opts.split.audio, 'audio')}/`,
+        images: `http://127.0.0.1:${await listen(opts.split.images, 'images')}/`,
+      };
+    }
+  } catch (e) {
+    await closeAll();
+    throw e;
+  }
   const url = `http://127.0.0.1:${port}/`;
   const wwwUrl = `http://localhost:${port}/`;
-  const fixtures = buildFixtures({ url, wwwUrl, now: Date.now() });
+  const fixtures = buildFixtures({ url, wwwUrl, now: Date.now(), places: opts.split ? places : undefined });
+  const timeZone = opts.timeZone || process.env.STATION_TIME_ZONE || 'Asia/Jerusalem';
+  // the listeners' convention: their clock plus their zone's offset (UTC minus local)
+  const listenersTime = (ms: number) => ms + zoneOffsetMinutes(ms, timeZone) * 60000;
 
   const db = await startDatabaseServer({ port: opts.dbPort, data: fixtures.database, rules: DATABASE_RULES }).catch(
-    (e: unknown) => {
-      http.close();
+    async (e: unknown) => {
+      await closeAll();
       throw e;
     },
   );
@@ -147,7 +210,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   const schedulePromotion = async (inMs: number) => {
     const seed = await db.read('');
     const data = isObject(seed) ? seed : {};
-    await db.setData({ ...data, promotion: { time: shiftedTime(Date.now()) + inMs, done: false } });
+    await db.setData({ ...data, promotion: { time: listenersTime(Date.now()) + inMs, done: false } });
   };
 
   const writeDatabase = async (path: string, value: unknown) => {
@@ -277,7 +340,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     serveContentApi(res, rest, search, fixtures);
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse) {
+  async function handle(req: IncomingMessage, res: ServerResponse, role: Role) {
     const parsed = new URL(req.url ?? '/', url);
     let pathname: string;
     try {
@@ -286,7 +349,12 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
       return sendJson(res, 400, { error: 'malformed path' });
     }
     const search = parsed.searchParams;
-    if (pathname.startsWith('/__demo/')) return control(req, res, pathname.slice('/__demo/'.length), search);
+    const controlPath = pathname.startsWith('/__demo/') && (role === 'all' || role === 'api');
+    if (role !== 'all' && !controlPath && !SERVES[role](pathname, search)) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      return sendJson(res, 404, { error: `not on this host (${role})` });
+    }
+    if (controlPath) return control(req, res, pathname.slice('/__demo/'.length), search);
     if (faults.networkLost) {
       res.socket?.destroy();
       return;
@@ -335,29 +403,37 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     if (pathname.startsWith('/youtube/')) return serveVideoPage(res, null);
     const store = /^\/store\/([^/]+)\/?$/.exec(pathname);
     if (store) return serveStorePage(res, store[1]);
+    if (role !== 'all') return sendJson(res, 404, { error: 'not found' });
     return serveWebBuild(res, webDir, pathname, Number(db.host.split(':')[1]));
   }
 
-  http.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    handle(req, res).catch((e: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      if (e instanceof BodyError) sendJson(res, e.status, { error: e.message });
-      else {
-        console.error('demo station:', e);
-        sendJson(res, 500, { error: 'internal error' });
-      }
+  for (const [server, role] of servers) {
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      handle(req, res, role).catch((e: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (e instanceof BodyError) sendJson(res, e.status, { error: e.message });
+        else {
+          console.error('demo station:', e);
+          sendJson(res, 500, { error: 'internal error' });
+        }
+      });
     });
-  });
+  }
 
-  log(`demo station on ${url} (www form ${wwwUrl}), database on ${db.host}${webDir ? `, web build from ${webDir}` : ''}`);
+  log(
+    `demo station on ${url} (www form ${wwwUrl}), database on ${db.host}` +
+      (opts.split ? `, website on ${places.website}, audio on ${places.audio}, pictures on ${places.images}` : '') +
+      (webDir && !opts.split ? `, web build from ${webDir}` : ''),
+  );
 
   let stopped: Promise<void> | null = null;
   return {
     url,
     wwwUrl,
+    places,
     databaseHost: db.host,
     databaseURL: `http://${db.host}?ns=radio-solvane-demo`,
     fixtures,
@@ -373,7 +449,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
       stopped ??= (async () => {
         for (const timer of slowTimers) clearTimeout(timer);
         for (const res of live) res.destroy();
-        const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+        const closed = closeAll();
         for (const socket of sockets) socket.destroy();
         await closed;
         await db.stop();

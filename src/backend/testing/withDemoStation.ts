@@ -18,7 +18,9 @@ export function withDemoStation(started: (station: Station) => void, { connect =
   let restoreFetch = () => {};
   beforeAll(async () => {
     restoreFetch = installNodeFetch();
-    station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true });
+    // the listener is this process: its clock and zone are the machine's
+    const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    station = await startStation({ port: 0, dbPort: 0, webDir: null, quiet: true, timeZone });
     if (connect) {
       setServerUrl(`${station.url}api/v2/`);
       setUpDatabase({ databaseURL: station.databaseURL, emulator: station.databaseHost, readTimeoutMs: 5000 });
