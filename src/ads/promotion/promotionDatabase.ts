@@ -26,18 +26,23 @@ export function preloadPromotionDatabase(): void {
   load().catch(() => undefined);
 }
 
-// A subscription made once the code has arrived, which can be stopped before that too.
+// A subscription made once the code has arrived, which can be stopped before that too. The
+// code is asked for a moment later, not in the step that completes loading, so that the
+// database client stays out of what the first page loads.
 function subscribe(start: (database: Database) => () => void): () => void {
   let stop: (() => void) | null = null;
   let stopped = false;
-  load().then(
-    (database) => {
-      if (!stopped) stop = start(database);
-    },
-    (error: unknown) => console.error('promotion', error),
-  );
+  const later = setTimeout(() => {
+    load().then(
+      (database) => {
+        if (!stopped) stop = start(database);
+      },
+      (error: unknown) => console.error('promotion', error),
+    );
+  }, 0);
   return () => {
     stopped = true;
+    clearTimeout(later);
     stop?.();
   };
 }
