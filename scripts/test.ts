@@ -41,9 +41,10 @@ const STAGES: Step[][] = [
     { name: 'typecheck:web', script: 'typecheck:web' },
     { name: 'typecheck:native', script: 'typecheck:native' },
     { name: 'typecheck:android', script: 'typecheck:android' },
+    // nothing in this stage waits on time, so the web export can share the cores with it
+    { name: 'export:e2e', script: 'export:e2e' },
   ],
   [{ name: 'unit', script: 'test:unit' }],
-  [{ name: 'export:e2e', script: 'export:e2e' }],
   // the browser tests use only the web export: the phone exports come after them
   [{ name: 'e2e', script: 'test:e2e', env: { E2E_WORKERS: String(e2eWorkers()) } }],
   [
