@@ -70,7 +70,7 @@ function run(step: Step): Promise<Outcome> {
     // its own process group, so a stop ends everything it started
     const child = spawn('npm', ['run', '-s', step.script], {
       cwd: ROOT,
-      env: { ...process.env, ...step.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
+      env: { ...process.env, ...step.env },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
