@@ -114,6 +114,23 @@ function table(stages: { outcomes: Outcome[]; ms: number }[], total: number): st
   return [`stage  ${'step'.padEnd(width)}  time`, ...rows.map(([stage, name, time]) => `${stage.padStart(5)}  ${name.padEnd(width)}  ${time}`)].join('\n');
 }
 
+// Jest names each test file's time: the slowest of a step say what bounds it (side by side, the
+// longest file is the step's floor).
+function slowestFiles(outcomes: Outcome[], count = 5): string {
+  const files: [string, number][] = [];
+  for (const { log } of outcomes) {
+    for (const match of readFileSync(log, 'utf8').matchAll(/^(?:PASS|FAIL) \S+ (\S+) \(([\d.]+) s\)/gm)) {
+      files.push([match[1], Number(match[2])]);
+    }
+  }
+  if (files.length === 0) return '';
+  files.sort((a, b) => b[1] - a[1]);
+  return `\nslowest test files:\n${files
+    .slice(0, count)
+    .map(([file, time]) => `  ${seconds(time * 1000).padStart(8)}  ${file}`)
+    .join('\n')}`;
+}
+
 async function main(): Promise<number> {
   const only = process.argv.slice(2);
   const known = STAGES.flat().map((step) => step.name);
@@ -155,6 +172,8 @@ async function main(): Promise<number> {
     }
   }
   console.log(`\n${table(done, performance.now() - begun)}`);
+  const slowest = slowestFiles(done.flatMap(({ outcomes }) => outcomes));
+  if (slowest) console.log(slowest);
   return 0;
 }
 
