@@ -63,6 +63,20 @@ describe('the policy', () => {
     expect(directive(contentSecurityPolicy({ ...release, amplitudeApiKey: '' }, page), 'connect-src')).not.toContain('https://api2.amplitude.com');
   });
 
+  it('takes pictures and recordings of any https host, and of http ones only from a content server on http', () => {
+    expect(directive(policy, 'img-src')).not.toContain('http:');
+    expect(directive(policy, 'media-src')).not.toContain('http:');
+    const plain = contentSecurityPolicy({ ...release, serverBaseUrl: 'http://api.radio.example/' }, page);
+    expect(directive(plain, 'img-src')).toContain('http:');
+    expect(directive(plain, 'media-src')).toContain('http:');
+  });
+
+  it('talks to a database named by a plain http address over ws, as its client does', () => {
+    const plain = contentSecurityPolicy({ ...release, databaseURL: 'http://127.0.0.1:28472?ns=radio' }, page);
+    expect(directive(plain, 'connect-src')).toEqual(expect.arrayContaining(['http://127.0.0.1:28472', 'ws://127.0.0.1:28472']));
+    expect(directive(plain, 'connect-src')).not.toContain('wss://127.0.0.1:28472');
+  });
+
   it('is written over the page meta, or first in the head', () => {
     const replaced = withPolicy('<head><meta http-equiv="Content-Security-Policy" content="x" /></head>', "a 'b'");
     expect(replaced).toBe(`<head><meta http-equiv="Content-Security-Policy" content="a 'b'" /></head>`);

@@ -41,15 +41,17 @@ function originOf(address: string): string | null {
 const unique = (values: (string | null)[]): string[] => [...new Set(values.filter((v): v is string => !!v))];
 
 // The realtime database answers on its own host (the startup's REST reads too) and may move a
-// client to a shard of the same service, over https and wss; an emulator speaks plain http and ws.
+// client to a shard of the same service, over https and wss; an emulator, or a database named
+// by a plain http address, speaks http and ws.
 function databaseSources(databaseURL: string, emulator: string): string[] {
   if (emulator) return [`http://${emulator}`, `ws://${emulator}`];
   const origin = originOf(databaseURL);
   if (!origin) return [];
-  const host = new URL(origin).host;
+  const { host, protocol } = new URL(origin);
+  const socket = protocol === 'http:' ? 'ws' : 'wss';
   const service = /\.(firebaseio\.com|firebasedatabase\.app)$/.exec(host)?.[1];
   const shards = service ? [`https://*.${service}`, `wss://*.${service}`] : [];
-  return [origin, `wss://${host}`, ...shards];
+  return [origin, `${socket}://${host}`, ...shards];
 }
 
 /** The sha256 sources of the page's inline scripts, so that they alone run. */
@@ -74,6 +76,8 @@ export function contentSecurityPolicy(s: PolicySettings, page: string): string {
   ]);
   const media = unique([originOf(s.defaultStreamUrl), originOf(s.serverBaseUrl)]);
   const images = unique([originOf(s.serverBaseUrl), originOf(s.mapTileUrl), ...s.pictureUrls.map(originOf)]);
+  // a content server on plain http names its pictures and recordings on plain http hosts too
+  const contentScheme = originOf(s.serverBaseUrl)?.startsWith('http:') ? ['http:'] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...inlineScriptHashes(page)]],
@@ -81,8 +85,8 @@ export function contentSecurityPolicy(s: PolicySettings, page: string): string {
     ['connect-src', ["'self'", 'data:', 'blob:', ...connect]],
     ['frame-src', ["'self'", ...websites, ...unique([originOf(s.youtubeEmbedUrl)])]],
     // pictures and streams are named by the content server, on hosts of its choosing
-    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...images]],
-    ['media-src', ["'self'", 'blob:', 'https:', ...media]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...contentScheme, ...images]],
+    ['media-src', ["'self'", 'blob:', 'https:', ...contentScheme, ...media]],
     // the views' styles are written at run time
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],

@@ -76,6 +76,15 @@ function sendPage(res: ServerResponse, path: string, databasePort: number | unde
 
 /** Serves `pathname` (already decoded) from `webDir`, falling back to index.html. */
 export function serveWebBuild(res: ServerResponse, webDir: string | null, pathname: string, databasePort?: number): void {
+  serveFrom(res, webDir, pathname, (page) => sendPage(res, page, databasePort));
+}
+
+/** Serves a release export as a web host does: its files as they are, its page for any other path. */
+export function serveExport(res: ServerResponse, webDir: string, pathname: string): void {
+  serveFrom(res, webDir, pathname, (page) => sendFile(res, page, isFile(page) ?? 0));
+}
+
+function serveFrom(res: ServerResponse, webDir: string | null, pathname: string, sendIndex: (page: string) => void): void {
   const method = res.req.method;
   if (method !== 'GET' && method !== 'HEAD') {
     sendText(res, 405, 'method not allowed');
@@ -93,7 +102,7 @@ export function serveWebBuild(res: ServerResponse, webDir: string | null, pathna
   }
   const size = isFile(target);
   if (size !== null && target === join(root, 'index.html')) {
-    sendPage(res, target, databasePort);
+    sendIndex(target);
     return;
   }
   if (size !== null) {
@@ -107,10 +116,9 @@ export function serveWebBuild(res: ServerResponse, webDir: string | null, pathna
     return;
   }
   const index = join(root, 'index.html');
-  const indexSize = isFile(index);
-  if (indexSize === null) {
+  if (isFile(index) === null) {
     sendText(res, 404, `No index.html in ${root}: build the web export first.`);
     return;
   }
-  sendPage(res, index, databasePort);
+  sendIndex(index);
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startStation, type Station } from '../demo/station';
+import { startStation, type Station, type StationOptions } from '../demo/station';
 
 // A demo web build moves its addresses to the station that serves it, so the station takes
 // free ports unless these name some (0: any free port).
@@ -35,16 +35,22 @@ function newest(file: string): { at: number; file: string } {
 // The demo station's build-time place in the manifest the bundle carries (JSON inside a string).
 const MANIFEST_ORIGINS = /stationOrigins\\?":\{/;
 
-/** Why the app's web build in `webDir` must not be tested, or null when it may. */
-export function staleBuild(webDir: string): string | null {
-  const index = path.join(webDir, 'index.html');
-  const built = statSync(index).mtimeMs;
+/** The source that changed after the web build in `webDir` was made, or null. */
+export function sourceChangedAfter(webDir: string): string | null {
+  const built = statSync(path.join(webDir, 'index.html')).mtimeMs;
   for (const source of SOURCES) {
     const full = path.join(ROOT, source);
     if (!existsSync(full)) continue;
     const changed = newest(full);
     if (changed.at > built) return `${path.relative(ROOT, changed.file)} changed after the build in ${webDir}`;
   }
+  return null;
+}
+
+/** Why the app's web build in `webDir` must not be tested, or null when it may. */
+export function staleBuild(webDir: string): string | null {
+  const changed = sourceChangedAfter(webDir);
+  if (changed) return changed;
   const scripts = path.join(webDir, '_expo', 'static', 'js', 'web');
   const runsAnywhere = existsSync(scripts) && readdirSync(scripts).some((name) => MANIFEST_ORIGINS.test(readFileSync(path.join(scripts, name), 'utf8')));
   return runsAnywhere ? null : `the build in ${webDir} is not a demo build (export it with APP_VARIANT=demo)`;
@@ -97,6 +103,8 @@ export interface OpenOptions {
 
 export interface E2E {
   station: Station;
+  /** where the app's page is served: the station itself, or `serveApp`'s host */
+  appUrl: string;
   browser: Browser;
   /**
    * Opens the app at `pathname` in a fresh browser context. `prepare` sets the context up before
@@ -108,9 +116,19 @@ export interface E2E {
   close(): Promise<void>;
 }
 
+export interface E2EOptions {
+  webDir?: string;
+  port?: number;
+  dbPort?: number;
+  /** a station of another shape (services on ports of their own: the release station) */
+  station?: Partial<StationOptions>;
+  /** serves the app's page on a host of its own instead of the station */
+  serveApp?: (webDir: string) => Promise<{ url: string; stop(): Promise<void> }>;
+}
+
 // By default the station serves the app's web build on the ports it was exported for;
 // a page of the tests' own can be served on any free ports instead.
-export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E_DB_PORT } = {}): Promise<E2E> {
+export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E_DB_PORT, station: shape, serveApp }: E2EOptions = {}): Promise<E2E> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`No web build in ${webDir}: run "${exportCommand(webDir)}" first`);
   }
@@ -126,7 +144,15 @@ export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E
     writeFileSync(mark, built);
   }
   mkdirSync(SHOTS_DIR, { recursive: true });
-  const station = await startStation({ port, dbPort, webDir, quiet: true });
+  const station = await startStation({ port, dbPort, webDir: serveApp ? null : webDir, quiet: true, ...shape });
+  let app: Awaited<ReturnType<NonNullable<E2EOptions['serveApp']>>> | null = null;
+  try {
+    app = serveApp ? await serveApp(webDir) : null;
+  } catch (e) {
+    await station.stop();
+    throw e;
+  }
+  const appUrl = app?.url ?? station.url;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -142,6 +168,7 @@ export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E
   const pages: Page[] = [];
   return {
     station,
+    appUrl,
     browser,
     async open(pathname = '', { viewport = { width: 412, height: 915 }, prepare, expectedErrors } = {}) {
       const context = await browser.newContext({ viewport, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' });
@@ -164,7 +191,7 @@ export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E
       page.on('console', (message) => {
         if (message.type() === 'error' && /^(unhandled rejection|policy violation): /.test(message.text())) seen(message.text());
       });
-      await page.goto(station.url + pathname.replace(/^\//, ''));
+      await page.goto(appUrl + pathname.replace(/^\//, ''));
       return page;
     },
     async shot(page, name) {
@@ -175,6 +202,7 @@ export async function startE2E({ webDir = WEB_DIR, port = E2E_PORT, dbPort = E2E
     async close() {
       await Promise.all(pages.map((page) => page.context().close().catch(() => undefined)));
       await browser.close();
+      await app?.stop();
       await station.stop();
     },
   };

@@ -1,0 +1,239 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { readmeReleaseSteps, RELEASE_EXPORTS } from '../../demo/exportRelease';
+import type { JsonObject } from '../../demo/fixtures/buildFixtures';
+import { RELEASE_PORTS } from '../../demo/releaseStation';
+import { eventually } from '../eventually';
+import { mediaState, waitForLoaded, watchMedia, type E2E } from '../harness';
+import { pageOptions } from '../pageChecks';
+import { releaseStamp, startRelease, RELEASE_SETTINGS, type ReleaseKind } from './releaseHarness';
+
+// The release export as a station serves it: the app on an origin of its own, on a port that
+// is not 80, and the content API, website, database, audio and pictures each on another. Any
+// page error, and anything the page's policy blocks, fails the test it happens in.
+
+const PHONE = { width: 390, height: 844 };
+const WIDE = { width: 1440, height: 900 };
+const SOON = { timeout: 30_000 };
+const ERROR_VIEW = 'אופס! משהו השתבש בעמוד הזה';
+
+it('the exports were made by README’s release steps as they are written now', () => {
+  const steps = readmeReleaseSteps();
+  expect(steps.some((step) => step.startsWith('npx expo export'))).toBe(true);
+  expect(releaseStamp('required').steps).toEqual(steps);
+  // the second export differs only in its folder
+  const folder = path.basename(RELEASE_EXPORTS.full);
+  expect(releaseStamp('full').steps).toEqual(steps.map((step) => step.replace(/dist-release\b/g, folder)));
+});
+
+describe.each<[ReleaseKind, string]>([
+  ['required', 'only the required settings set'],
+  ['full', 'every optional setting set too'],
+])('the release export with %s settings (%s)', (kind) => {
+  let e2e: E2E;
+  beforeAll(async () => {
+    e2e = await startRelease(kind);
+  });
+  afterAll(() => e2e?.close());
+
+  const settings = RELEASE_SETTINGS[kind]();
+  const items = () => e2e.station.fixtures.items;
+  const episode = () => items().find((item) => (item.media as { audio: string }).audio !== '' && item.showId !== 0)!;
+  const firstTag = () => (items()[0].tags as JsonObject[])[0].name as string;
+
+  async function openPage(address: string, route: string, viewport = PHONE): Promise<Page> {
+    const page = await e2e.open(address, { ...pageOptions(watchMedia), viewport });
+    await waitForLoaded(page);
+    await page.getByTestId(`screen-${route}`).waitFor();
+    return page;
+  }
+
+  it('is served on its own origin, apart from every service', () => {
+    expect(e2e.appUrl).toBe(`http://127.0.0.1:${RELEASE_PORTS.app}/`);
+    const origins = [e2e.appUrl, e2e.station.url, e2e.station.places.website, e2e.station.places.audio, e2e.station.places.images];
+    expect(new Set(origins).size).toBe(origins.length);
+    expect(RELEASE_PORTS.app).not.toBe(80);
+  });
+
+  it('carries the policy README’s step writes for its settings, and the station adds none', async () => {
+    const page = readFileSync(path.join(RELEASE_EXPORTS[kind], 'index.html'), 'utf8');
+    // the settings the step read, as the build's config reads them
+    const reply = await fetch(e2e.appUrl);
+    expect(reply.headers.get('content-security-policy')).toBeNull();
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await reply.text())?.[1];
+    expect(meta).toBeDefined();
+    expect(meta).toContain(`connect-src 'self' data: blob: ${new URL(settings.SERVER_BASE_URL).origin}`);
+    expect(meta).toContain(`ws://127.0.0.1:${RELEASE_PORTS.database}`);
+    expect(page).toContain(`content="${meta}"`);
+  });
+
+  it.each<[string, () => string, string]>([
+    ['home', () => '', 'Home'],
+    ['schedule', () => 'schedule', 'Schedule'],
+    ['shows', () => 'shows', 'Shows'],
+    ['podcasts', () => 'podcasts', 'Podcasts'],
+    ['a show', () => `shows/${e2e.station.fixtures.shows[0].id}`, 'Show'],
+    ['a category', () => `category/${e2e.station.fixtures.categories[0].slug}`, 'Category'],
+    ['a tag', () => `tag/${encodeURIComponent(firstTag())}`, 'Tag'],
+    ['an article', () => 'item/101', 'NewsItem'],
+    ['an episode', () => `item/${episode().id}`, 'NewsItem'],
+    ['a stream page', () => `stream/${e2e.station.fixtures.streams[0].id}`, 'Stream'],
+    ['contact', () => 'contact', 'Contact'],
+    ['not found', () => 'no/such/page', 'NotFound'],
+  ])('opens %s without an error', async (_name, address, route) => {
+    const page = await openPage(address(), route);
+    // what the page loads comes in before it is judged
+    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+    await expect(page.getByText(ERROR_VIEW).count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  it('plays live from the stream’s own host', async () => {
+    const page = await openPage('', 'Home');
+    await page.getByRole('tablist').getByRole('tab', { name: 'LIVE, נגן את השידור החי' }).click();
+    await eventually(async () => {
+      const state = await mediaState(page);
+      expect(state).toMatchObject({ paused: false, src: settings.DEFAULT_STREAM_URL });
+      expect(state!.time).toBeGreaterThan(0.5);
+    }, SOON);
+    await page.context().close();
+  });
+
+  it('plays an episode from the audio host', async () => {
+    const item = episode();
+    const audio = (item.media as { audio: string }).audio;
+    expect(audio.startsWith(e2e.station.places.audio)).toBe(true);
+    const page = await openPage(`item/${item.id}`, 'NewsItem');
+    await page.getByTestId('news-player-view').waitFor();
+    await eventually(async () => {
+      const state = await mediaState(page);
+      expect(state).toMatchObject({ paused: false, src: audio });
+      expect(state!.time).toBeGreaterThan(0.5);
+    }, SOON);
+    await page.context().close();
+  });
+
+  it('shows an article from the website', async () => {
+    const page = await openPage('item/101', 'NewsItem');
+    const title = String(items().find((item) => item.id === 101)!.title);
+    await page.getByText(title).first().waitFor();
+    // the body the website serves, shown in a frame of its own
+    const body = page.frameLocator('[data-testid="screen-NewsItem"] iframe');
+    await body.getByText('לכתבה הקודמת').waitFor({ state: 'attached', ...SOON });
+    expect(e2e.station.requests().some((r) => r.path === '/item/101?only_content&new')).toBe(true);
+    await e2e.shot(page, `release-${kind}-article-phone`);
+    await page.context().close();
+  });
+
+  it.todo('resolves an article’s relative links and pictures against the website');
+
+  it('shows contact: the station’s number, no error view, and a map only when the map settings are set', async () => {
+    const page = await openPage('contact', 'Contact');
+    await page.getByTestId('contact-call').waitFor();
+    await expect(page.getByText(ERROR_VIEW).count()).resolves.toBe(0);
+    const address = page.getByTestId('contact-address');
+    await expect(address.textContent()).resolves.toBe(settings.OFFICE_ADDRESS ?? '');
+    if (settings.MAP_CENTER_LAT) {
+      await page.locator('[data-tiles="loaded"]').waitFor(SOON);
+    } else {
+      await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+      await expect(page.getByTestId('map').count()).resolves.toBe(0);
+    }
+    await e2e.shot(page, `release-${kind}-contact-phone`);
+    await page.context().close();
+  });
+
+  it('holds an outdated app behind the update prompt', async () => {
+    await e2e.station.writeDatabase('settings/minVersion', { ios: '99.0.0', android: '99.0.0', web: '99.0.0' });
+    try {
+      const page = await e2e.open('', { viewport: PHONE });
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByText('קיימת גירסה חדשה יותר של אפליקציית רדיו סולבן. עברו לחנות והורידו את העדכון.').waitFor(SOON);
+      await page.context().close();
+    } finally {
+      await e2e.station.resetDatabase();
+    }
+  });
+
+  describe('the contest', () => {
+    const dialog = (page: Page) => page.getByRole('dialog', { name: 'תחרות' });
+    afterEach(() => e2e.station.resetDatabase());
+
+    // the start on the listeners' clock (their time plus their zone's offset): the pages run in Jerusalem
+    async function scheduleFor(page: Page, inMs: number): Promise<number> {
+      const [startsAt, time] = await page.evaluate((ms) => {
+        const now = Date.now();
+        return [now + ms, now + new Date(now).getTimezoneOffset() * 60_000 + ms];
+      }, inMs);
+      await e2e.station.writeDatabase('promotion/time', time);
+      return startsAt;
+    }
+
+    it('opens at its start; the first listener wins, the next one loses', async () => {
+      const first = await openPage('', 'Home');
+      const second = await openPage('', 'Home', WIDE);
+      const startsAt = await scheduleFor(first, 4_000);
+      await dialog(first).waitFor(SOON);
+      await dialog(second).waitFor(SOON);
+      expect(await first.evaluate(() => Date.now())).toBeGreaterThanOrEqual(startsAt);
+
+      await dialog(first).getByRole('button', { name: 'אני משתתף/ת!' }).click();
+      await dialog(first).getByText('ברכות, זכית!!!').waitFor(SOON);
+      await dialog(second).getByRole('button', { name: 'אני משתתף/ת!' }).click();
+      await dialog(second).getByText('איי איי איי.. לא זכית').waitFor(SOON);
+      expect(await e2e.station.readDatabase('promotion/done')).toBe(1);
+      await first.context().close();
+      await second.context().close();
+    });
+  });
+
+  // The default picture's file is 800×450; the frames the design gives hold it at their size.
+  describe.each([
+    ['phone', PHONE],
+    ['wide', WIDE],
+  ])('pictures without their own file (%s)', (name, viewport) => {
+    let saved: string;
+    beforeAll(() => {
+      const { shows, streams, items: all } = e2e.station.fixtures;
+      saved = JSON.stringify({ shows, streams, items: all });
+      for (const record of [...shows, ...streams]) record.logos = {};
+      for (const item of all) item.logo = '';
+    });
+    afterAll(() => {
+      Object.assign(e2e.station.fixtures, JSON.parse(saved));
+    });
+
+    it('keep the live bar and the row previews at their frames', async () => {
+      const page = await openPage('', 'Home', viewport);
+      const bar = page.getByRole('region', { name: 'נגן' });
+      await bar.waitFor();
+      const barBox = (await bar.boundingBox())!;
+      expect(barBox.height).toBeLessThan(120);
+      const row = page.getByTestId('preview-row').first();
+      await row.scrollIntoViewIfNeeded();
+      // once the previews in the window have faded in
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid^="preview-"]')]
+          .filter((node) => {
+            const box = node.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+          })
+          .every((node) => {
+            let opacity = 1;
+            for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+            return opacity > 0.99;
+          }),
+      );
+      const rowBox = (await row.boundingBox())!;
+      expect(rowBox.height).toBeLessThan(200);
+      // the row's picture: 170 wide at 16:9
+      const picture = (await row.locator('img').first().evaluate((img) => img.parentElement!.getBoundingClientRect().height));
+      expect(picture).toBeCloseTo((170 * 9) / 16, 0);
+      await e2e.shot(page, `release-${kind}-default-pictures-${name}`);
+      await page.context().close();
+    });
+  });
+});
