@@ -9,21 +9,18 @@ import { startStation, type Station } from './station';
 // app served like a website on yet another. A release export carries its addresses from build
 // time, so the ports are fixed, below the range the system hands out to free ports.
 
-const BASE = Number(process.env.RELEASE_STATION_PORT || 28470);
-export const RELEASE_PORTS = {
-  api: BASE,
-  website: BASE + 1,
-  database: BASE + 2,
-  audio: BASE + 3,
-  images: BASE + 4,
-  app: BASE + 5,
-};
+export type ReleaseKind = 'required' | 'full';
+
+/** The ports of the station for the export of `kind`: each kind its own, so both can run at once. */
+export function releasePorts(kind: ReleaseKind) {
+  const base = Number(process.env.RELEASE_STATION_PORT || 28470) + (kind === 'full' ? 10 : 0);
+  return { api: base, website: base + 1, database: base + 2, audio: base + 3, images: base + 4, app: base + 5 };
+}
 
 const at = (port: number, path = '') => `http://127.0.0.1:${port}/${path}`;
 
 /** Only the settings a release build requires, for the release station's hosts. */
-export function requiredReleaseSettings(): Record<string, string> {
-  const p = RELEASE_PORTS;
+export function requiredReleaseSettings(p = releasePorts('required')): Record<string, string> {
   return {
     SERVER_BASE_URL: at(p.api),
     WEBSITE_URL: at(p.website),
@@ -45,10 +42,9 @@ export function requiredReleaseSettings(): Record<string, string> {
 }
 
 /** The required settings and every optional one a web build reads, for the same hosts. */
-export function fullReleaseSettings(): Record<string, string> {
-  const p = RELEASE_PORTS;
+export function fullReleaseSettings(p = releasePorts('full')): Record<string, string> {
   return {
-    ...requiredReleaseSettings(),
+    ...requiredReleaseSettings(p),
     LOGO_URL: at(p.images, 'images/logo.png'),
     AVATAR_URL: at(p.images, 'images/avatar.png'),
     COVER_URL: at(p.images, 'images/cover.png'),
@@ -121,9 +117,9 @@ export async function serveReleaseExport(webDir: string, port: number): Promise<
   };
 }
 
-/** The release station on its fixed ports, serving the release export in `webDir`. */
-export async function startReleaseStation(webDir: string): Promise<ReleaseStation> {
-  const p = RELEASE_PORTS;
+/** The release station on the fixed ports of `kind`, serving the release export in `webDir`. */
+export async function startReleaseStation(webDir: string, kind: ReleaseKind): Promise<ReleaseStation> {
+  const p = releasePorts(kind);
   const station = await startStation({
     port: p.api,
     dbPort: p.database,

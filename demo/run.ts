@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { switchesBanner } from './banner';
 import { startStation } from './station';
 
 // `npm run demo`: build the web export when it is missing or older than the sources, then
@@ -68,7 +69,7 @@ async function main() {
   console.log(`  Open the app:      ${station.url}`);
   console.log(`  Content API:       ${station.url}api/v2/`);
   console.log(`  Realtime database: ${station.databaseHost}`);
-  console.log(`  Faults:            POST ${station.url}__demo/faults  {"apiDown":true} | {"apiSlowMs":11000} | {"databaseDown":true}`);
+  for (const line of switchesBanner(station.url)) console.log(line);
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
     station.stop().then(

@@ -297,6 +297,17 @@ describe('control', () => {
     expect(read).toBe(false);
   });
 
+  it('sets one value of the database, as the update prompt needs, and refuses a path that is none', async () => {
+    const minVersion = { ios: '99.0.0', android: '99.0.0', web: '99.0.0' };
+    const res = await postJson('__demo/database', { path: 'settings/minVersion', value: minVersion });
+    expect(await res.json()).toEqual(minVersion);
+    expect(await station.readDatabase('settings/minVersion')).toEqual(minVersion);
+    expect(await station.readDatabase('settings/texts')).toBeTruthy();
+    for (const body of [{ path: '', value: 1 }, { path: '../x', value: 1 }, { path: 'settings/x' }, []]) {
+      expect((await postJson('__demo/database', body)).status).toBe(400);
+    }
+  });
+
   // The listeners' clock in the station's zone, whatever zone the station's machine is in.
   it('writes the promotion’s start on the listeners’ clock in the station’s zone', async () => {
     const before = Date.now();

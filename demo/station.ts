@@ -253,6 +253,14 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
       await resetDatabase();
       return sendJson(res, 200, { ok: true });
     }
+    if (action === 'database') {
+      // one value by its path ("settings/minVersion"), the rest as it is
+      const path = isObject(body) ? body.path : undefined;
+      if (typeof path !== 'string' || !/^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(path)) throw new BodyError(400, 'path must be keys joined by "/"');
+      if (!isObject(body) || !('value' in body)) throw new BodyError(400, 'value is missing');
+      await writeDatabase(path, body.value);
+      return sendJson(res, 200, await db.read(path));
+    }
     if (action === 'promotion') {
       const inMs = isObject(body) ? body.inMs : undefined;
       if (typeof inMs !== 'number' || !Number.isFinite(inMs)) throw new BodyError(400, 'inMs must be a number');

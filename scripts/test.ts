@@ -43,6 +43,8 @@ const STAGES: Step[][] = [
     { name: 'typecheck:android', script: 'typecheck:android' },
     // nothing in this stage waits on time, so the web export can share the cores with it
     { name: 'export:e2e', script: 'export:e2e' },
+    // README's release steps for the release station (two exports, each with a cache of its own)
+    { name: 'export:release', script: 'export:release' },
   ],
   [{ name: 'unit', script: 'test:unit' }],
   // the browser tests use only the web export: the phone exports come after them

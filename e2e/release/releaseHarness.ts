@@ -2,14 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { RELEASE_EXPORTS, STAMP, type ReleaseStamp } from '../../demo/exportRelease';
-import { fullReleaseSettings, RELEASE_PORTS, requiredReleaseSettings, serveReleaseExport } from '../../demo/releaseStation';
+import { fullReleaseSettings, releasePorts, requiredReleaseSettings, serveReleaseExport, type ReleaseKind } from '../../demo/releaseStation';
 import { sourceChangedAfter, startE2E, type E2E } from '../harness';
 
-export type ReleaseKind = keyof typeof RELEASE_EXPORTS;
+export type { ReleaseKind };
 
 export const RELEASE_SETTINGS: Record<ReleaseKind, () => Record<string, string>> = {
-  required: requiredReleaseSettings,
-  full: fullReleaseSettings,
+  required: () => requiredReleaseSettings(),
+  full: () => fullReleaseSettings(),
 };
 
 /** What the export of `kind` was made from. */
@@ -32,7 +32,7 @@ export async function startRelease(kind: ReleaseKind): Promise<E2E> {
   if (JSON.stringify(releaseStamp(kind).settings) !== JSON.stringify(RELEASE_SETTINGS[kind]())) {
     throw new Error(`The release export in ${webDir} was made for other settings or ports: ${remake}.`);
   }
-  const p = RELEASE_PORTS;
+  const p = releasePorts(kind);
   return startE2E({
     webDir,
     port: p.api,

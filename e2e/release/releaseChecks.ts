@@ -3,13 +3,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { readmeReleaseSteps, RELEASE_EXPORTS } from '../../demo/exportRelease';
+import { RELEASE_EXPORTS } from '../../demo/exportRelease';
 import type { JsonObject } from '../../demo/fixtures/buildFixtures';
-import { RELEASE_PORTS } from '../../demo/releaseStation';
+import { releasePorts } from '../../demo/releaseStation';
 import { eventually } from '../eventually';
 import { mediaState, waitForLoaded, watchMedia, type E2E } from '../harness';
 import { pageOptions } from '../pageChecks';
-import { releaseStamp, startRelease, RELEASE_SETTINGS, type ReleaseKind } from './releaseHarness';
+import { startRelease, RELEASE_SETTINGS, type ReleaseKind } from './releaseHarness';
 
 // The release export as a station serves it: the app on an origin of its own, on a port that
 // is not 80, and the content API, website, database, audio and pictures each on another. Any
@@ -20,19 +20,8 @@ const WIDE = { width: 1440, height: 900 };
 const SOON = { timeout: 30_000 };
 const ERROR_VIEW = 'אופס! משהו השתבש בעמוד הזה';
 
-it('the exports were made by README’s release steps as they are written now', () => {
-  const steps = readmeReleaseSteps();
-  expect(steps.some((step) => step.startsWith('npx expo export'))).toBe(true);
-  expect(releaseStamp('required').steps).toEqual(steps);
-  // the second export differs only in its folder
-  const folder = path.basename(RELEASE_EXPORTS.full);
-  expect(releaseStamp('full').steps).toEqual(steps.map((step) => step.replace(/dist-release\b/g, folder)));
-});
-
-describe.each<[ReleaseKind, string]>([
-  ['required', 'only the required settings set'],
-  ['full', 'every optional setting set too'],
-])('the release export with %s settings (%s)', (kind) => {
+/** The browser tests of the release export of `kind` on its release station. */
+export function releaseChecks(kind: ReleaseKind): void {
   let e2e: E2E;
   beforeAll(async () => {
     e2e = await startRelease(kind);
@@ -52,10 +41,10 @@ describe.each<[ReleaseKind, string]>([
   }
 
   it('is served on its own origin, apart from every service', () => {
-    expect(e2e.appUrl).toBe(`http://127.0.0.1:${RELEASE_PORTS.app}/`);
+    expect(e2e.appUrl).toBe(`http://127.0.0.1:${releasePorts(kind).app}/`);
     const origins = [e2e.appUrl, e2e.station.url, e2e.station.places.website, e2e.station.places.audio, e2e.station.places.images];
     expect(new Set(origins).size).toBe(origins.length);
-    expect(RELEASE_PORTS.app).not.toBe(80);
+    expect(releasePorts(kind).app).not.toBe(80);
   });
 
   it('carries the policy README’s step writes for its settings, and the station adds none', async () => {
@@ -66,7 +55,7 @@ describe.each<[ReleaseKind, string]>([
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await reply.text())?.[1];
     expect(meta).toBeDefined();
     expect(meta).toContain(`connect-src 'self' data: blob: ${new URL(settings.SERVER_BASE_URL).origin}`);
-    expect(meta).toContain(`ws://127.0.0.1:${RELEASE_PORTS.database}`);
+    expect(meta).toContain(`ws://127.0.0.1:${releasePorts(kind).database}`);
     expect(page).toContain(`content="${meta}"`);
   });
 
@@ -236,4 +225,4 @@ describe.each<[ReleaseKind, string]>([
       await page.context().close();
     });
   });
-});
+}
