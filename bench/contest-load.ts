@@ -14,8 +14,7 @@ import { connectDatabaseEmulator, get, getDatabase, goOffline, onValue, ref, set
 import { randomBytes } from 'node:crypto';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { shiftedTime } from '../demo/fixtures/buildFixtures';
-import { startStation, type Station } from '../demo/station';
+import { startStation, zoneOffsetMinutes, type Station } from '../demo/station';
 import { staleBuild } from '../e2e/harness';
 
 const LISTENERS = Number(process.env.CONTEST_LISTENERS ?? 200);
@@ -30,6 +29,10 @@ const BOUND_MS = 10_000 + RESULT_WAIT_MS;
 const START_IN_MS = Number(process.env.CONTEST_START_IN_MS ?? 15_000);
 
 const TAKE_PART = 'אני משתתף/ת!';
+
+// Every listener's clock runs in the station's zone, which the start is written in.
+const TIME_ZONE = process.env.STATION_TIME_ZONE || 'Asia/Jerusalem';
+const shiftedTime = (ms: number) => ms + zoneOffsetMinutes(ms, TIME_ZONE) * 60_000;
 
 setLogLevel('error');
 
@@ -172,9 +175,14 @@ const figures = (values: number[]) =>
 async function main() {
   const stale = staleBuild(WEB_DIR);
   if (stale) throw new Error(`Not benching an old build: ${stale}. Export a demo web build into ${WEB_DIR}.`);
-  const station = await startStation({ port: Number(process.env.E2E_PORT ?? 0), dbPort: Number(process.env.E2E_DB_PORT ?? 0), webDir: WEB_DIR, quiet: true });
-  // the start time is in the listeners' convention: the pages share this process's zone
-  const timezoneId = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const station = await startStation({
+    port: Number(process.env.E2E_PORT ?? 0),
+    dbPort: Number(process.env.E2E_DB_PORT ?? 0),
+    webDir: WEB_DIR,
+    quiet: true,
+    timeZone: TIME_ZONE,
+  });
+  const timezoneId = TIME_ZONE;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

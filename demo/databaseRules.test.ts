@@ -2,9 +2,8 @@ import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebas
 import { connectDatabaseEmulator, get, getDatabase, push, ref, remove, set, update, type Database } from 'firebase/database';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { DATABASE_RULES } from './databaseRules';
+import { databaseRules, DEFAULT_TIME_ZONE, offsetStretches, RULES_FILE, rulesFileText, zoneAheadMs } from './databaseRules';
 import { startStation, type Station } from './station';
 
 // The shipped rules, run by the stand-in and tried as an attacker would: every write the app
@@ -36,8 +35,8 @@ afterEach(() => station.resetDatabase());
 
 const refused = (write: PromiseLike<unknown>) => expect(Promise.resolve(write)).rejects.toThrow(/permission/i);
 
-it('the stand-in runs the rules file shipped for the real project', () => {
-  expect(DATABASE_RULES).toEqual(JSON.parse(readFileSync(join(__dirname, '..', 'database.rules.json'), 'utf8')));
+it("the rules file shipped for the real project is the stand-in's rules for the station's zone", () => {
+  expect(readFileSync(RULES_FILE, 'utf8')).toBe(rulesFileText(DEFAULT_TIME_ZONE));
 });
 
 it('lets the settings and the contest\'s start and taken flag be read, never the winners nor the claim', async () => {
@@ -68,8 +67,8 @@ it('refuses removing the contest start and updating settings through the root', 
   expect(await station.readDatabase('settings/minVersion/ios')).toBe('1.0.0');
 });
 
-// A contest whose start is `inMs` from now by the rules' clock (negative: already started).
-const contest = (inMs: number) => station.writeDatabase('promotion', { time: Date.now() + inMs, done: false });
+// A contest whose start is `inMs` from now on the listeners' clock (negative: already started).
+const contest = (inMs: number) => station.schedulePromotion(inMs);
 const claimKey = () => randomBytes(16).toString('hex');
 const take = (client: Database, claim = claimKey()) => update(ref(client, 'promotion'), { done: 1, claim }).then(() => claim);
 const winner = () => ({ name: 'דנה כהן', phone: '0501234567', date: Date.now(), platform: { os: 'android', version: 34 } });
@@ -88,7 +87,8 @@ describe('taking the prize', () => {
   it('is refused without a start time, or with one that is not a number', async () => {
     await station.writeDatabase('promotion', { done: false });
     await refused(take(db));
-    await station.writeDatabase('promotion', { time: String(Date.now() - 1000), done: false });
+    await contest(-1000);
+    await station.writeDatabase('promotion/time', String(await station.readDatabase('promotion/time')));
     await refused(take(db));
   });
 
@@ -134,7 +134,9 @@ describe('taking the prize', () => {
   });
 
   it('takes a "done" of 0 as nothing, a claim left from before included', async () => {
-    await station.writeDatabase('promotion', { time: Date.now() - 1000, done: 0, claim: claimKey() });
+    await contest(-1000);
+    await station.writeDatabase('promotion/done', 0);
+    await station.writeDatabase('promotion/claim', claimKey());
     const claim = await take(db);
     expect(await station.readDatabase('promotion/claim')).toBe(claim);
   });
@@ -217,5 +219,41 @@ describe('winner records', () => {
     await contest(-1);
     const claim = await take(db);
     await refused(set(ref(db, 'promotion/winners'), { [claim]: winner() }));
+  });
+});
+
+// The start check through the year, on the rules engine itself, at chosen moments: the start is
+// written as a listener in the zone would (the clock plus the zone's offset then).
+describe('the start by the listeners\' clock', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const targaryen = require('targaryen') as {
+    database(rules: object, data: object): { as(auth: null): { update(path: string, patch: object, now: number): { allowed: boolean } } };
+  };
+  const takeAt = (zone: string, start: number, now: number) =>
+    targaryen
+      .database(databaseRules(zone), { promotion: { time: start - zoneAheadMs(start, zone), done: false } })
+      .as(null)
+      .update('promotion', { done: 1, claim: claimKey() }, now).allowed;
+
+  it.each<[string, string, number]>([
+    ['in winter in Jerusalem', 'Asia/Jerusalem', Date.UTC(2027, 0, 15, 10)],
+    ['in summer in Jerusalem', 'Asia/Jerusalem', Date.UTC(2027, 6, 15, 10)],
+    ['just after the clocks go forward in Jerusalem', 'Asia/Jerusalem', offsetStretches('Asia/Jerusalem', 2030, 2030)[1].from! + 60_000],
+    ['just after the clocks go back in Jerusalem', 'Asia/Jerusalem', offsetStretches('Asia/Jerusalem', 2030, 2030)[2].from! + 60_000],
+    ['in UTC', 'UTC', Date.UTC(2027, 6, 15, 10)],
+    ['in summer in New York', 'America/New_York', Date.UTC(2027, 6, 15, 16)],
+    ['in winter in New York', 'America/New_York', Date.UTC(2027, 0, 15, 16)],
+    ['in Kolkata, half an hour off the hour', 'Asia/Kolkata', Date.UTC(2027, 0, 15, 6)],
+  ])('%s: refused a second before the start, taken at it', (_, zone, start) => {
+    expect(takeAt(zone, start, start - 1000)).toBe(false);
+    expect(takeAt(zone, start, start)).toBe(true);
+    expect(takeAt(zone, start, start + 60_000)).toBe(true);
+  });
+
+  it('knows two clock changes a year in Jerusalem, through the years it covers', () => {
+    const stretches = offsetStretches('Asia/Jerusalem');
+    expect(stretches.length).toBe(1 + 2 * 21);
+    expect(new Set(stretches.map(({ ahead }) => ahead))).toEqual(new Set([2 * 3_600_000, 3 * 3_600_000]));
+    expect(offsetStretches('UTC')).toEqual([{ ahead: 0 }]);
   });
 });

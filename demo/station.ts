@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DATABASE_RULES } from './databaseRules';
+import { databaseRules } from './databaseRules';
 import { buildFixtures, type Fixtures } from './fixtures/buildFixtures';
 import { BodyError, isObject, readJson, sendJson, sendText } from './httpReply';
 import { pngImage } from './pngImage';
@@ -184,7 +184,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   // the listeners' convention: their clock plus their zone's offset (UTC minus local)
   const listenersTime = (ms: number) => ms + zoneOffsetMinutes(ms, timeZone) * 60000;
 
-  const db = await startDatabaseServer({ port: opts.dbPort, data: fixtures.database, rules: DATABASE_RULES }).catch(
+  const db = await startDatabaseServer({ port: opts.dbPort, data: fixtures.database, rules: databaseRules(timeZone) }).catch(
     async (e: unknown) => {
       await closeAll();
       throw e;
