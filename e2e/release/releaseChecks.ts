@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -57,6 +57,15 @@ export function releaseChecks(kind: ReleaseKind): void {
     expect(meta).toContain(`connect-src 'self' data: blob: ${new URL(settings.SERVER_BASE_URL).origin}`);
     expect(meta).toContain(`ws://127.0.0.1:${releasePorts(kind).database}`);
     expect(page).toContain(`content="${meta}"`);
+  });
+
+  it('carries no shortener token, nor its name', () => {
+    const scripts = path.join(RELEASE_EXPORTS[kind], '_expo', 'static', 'js', 'web');
+    for (const name of readdirSync(scripts)) {
+      const code = readFileSync(path.join(scripts, name), 'utf8');
+      expect(code).not.toContain(settings.BITLY_TOKEN);
+      expect(code).not.toMatch(/bitlyToken/);
+    }
   });
 
   it.each<[string, () => string, string]>([

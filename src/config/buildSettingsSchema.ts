@@ -3,7 +3,8 @@ import * as v from './valibotParts';
 // The build settings' record as the app reads it. app.config.ts checks each value as it reads it
 // from the environment (a release build stops there, naming the setting); here an optional value
 // that is not what it should be is absent. Expo's serializer writes a null object as {}, so
-// nothing here takes an object's presence for a value.
+// nothing here takes an object's presence for a value. The shortener's token is not in the
+// record: the web build must not even name it (src/platform/share/shortenerToken.ts reads it).
 
 // By its form alone: engines differ in what their URL parser takes (React Native's reads no parts).
 const isHttpAddress = (value: string): boolean => /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value);
@@ -89,8 +90,6 @@ const SETTINGS = v.object({
   amplitudeServerUrl: emptyOr(HTTP_ADDRESS),
   analyticsCollectorUrl: emptyOr(HTTP_ADDRESS),
   bitlyApiUrl: emptyOr(HTTP_ADDRESS),
-  /** only in the phones' settings; a web build never carries it */
-  bitlyToken: text,
   youtubeEmbedUrl: emptyOr(HTTP_ADDRESS),
   appStoreUrl: emptyOr(HTTP_ADDRESS),
   playStoreUrl: emptyOr(HTTP_ADDRESS),

@@ -1,7 +1,5 @@
 import Constants from 'expo-constants';
 
-import { settings } from '../../config/settings';
-
 type WithToken = { bitlyToken?: unknown } | undefined;
 
 // A phone build carries the shortener's token (a build setting) in its platform's section of
@@ -9,6 +7,6 @@ type WithToken = { bitlyToken?: unknown } | undefined;
 // station-side proxy that adds the token itself.
 export function shortenerToken(): string {
   const config = Constants.expoConfig;
-  const token = (config?.ios as WithToken)?.bitlyToken ?? (config?.android as WithToken)?.bitlyToken ?? settings.bitlyToken;
+  const token = (config?.ios as WithToken)?.bitlyToken ?? (config?.android as WithToken)?.bitlyToken ?? (config?.extra as WithToken)?.bitlyToken;
   return typeof token === 'string' ? token : '';
 }
