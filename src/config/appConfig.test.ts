@@ -134,6 +134,23 @@ describe('a release build', () => {
     expect(() => evaluate({ ...REQUIRED, [name]: value })).toThrow(problem);
   });
 
+  // Every optional setting of .env.example alone set to nonsense: the build names it, or the app
+  // reads a record it can start with.
+  const OPTIONAL = Object.keys(envExample()).filter((name) => !REQUIRED_NAMES.includes(name) && !['APP_VARIANT', 'DEMO_PORT', 'DEMO_DB_PORT'].includes(name));
+  it.each(OPTIONAL.flatMap((name) => ['abc', 'ftp://x', '{}', ' '].map((value): [string, string] => [name, value])))(
+    '%s=%p is named or leaves a record the app reads',
+    (name, value) => {
+      let config: ExpoConfig | null = null;
+      try {
+        config = evaluate({ ...REQUIRED, [name]: value });
+      } catch (error) {
+        expect((error as Error).message).toContain(name);
+        return;
+      }
+      expect(() => readBuildSettings(config.extra)).not.toThrow();
+    },
+  );
+
   it('names every setting that is not valid, and every missing one, in one message', () => {
     let message = '';
     try {
