@@ -226,3 +226,36 @@ it('comes back after a database outage: the resend is stored and a new page sees
   await e2e.station.writeDatabase('promotion', { time, done: false });
   await dialog(next).waitFor(SOON);
 }, 150_000);
+
+it('a take held up by an outage is won when the database comes back, never shown as a loss first', async () => {
+  const page = await openApp(PHONE);
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="promotion-lost"]')) (window as { sawLoss?: boolean }).sawLoss = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await scheduleFor(page, 1500);
+  const overlay = dialog(page);
+  const takePart = overlay.getByRole('button', { name: 'אני משתתף/ת!' });
+  await takePart.waitFor(SOON);
+  e2e.station.setFaults({ databaseDown: true });
+  try {
+    await takePart.click();
+    // busy, and saying why, for as long as the database is away
+    await overlay.getByText('אין חיבור כרגע. ההשתתפות תישלח כשהחיבור יחזור, והתוצאה תופיע כאן.').waitFor({ timeout: 30_000 });
+    await expect(takePart.getAttribute('aria-busy')).resolves.toBe('true');
+    await e2e.shot(page, 'contest-take-offline-phone');
+    expect(await severeViolations(page, '[role="dialog"]')).toEqual([]);
+  } finally {
+    e2e.station.resetFaults();
+  }
+  await overlay.getByText('ברכות, זכית!!!').waitFor({ timeout: 90_000 });
+  expect(await page.evaluate(() => (window as { sawLoss?: boolean }).sawLoss ?? false)).toBe(false);
+  expect(await e2e.station.readDatabase('promotion/done')).toBe(1);
+  // and the late winner's details are stored
+  await overlay.getByRole('textbox', { name: 'שם מלא' }).fill('דנה כהן');
+  await overlay.getByRole('textbox', { name: 'מספר טלפון' }).fill('050-1234567');
+  await overlay.getByRole('button', { name: 'שליחת פרטים' }).click();
+  await overlay.getByText('תודה, אנחנו ניצור איתך קשר').waitFor(SOON);
+  expect(Object.values(((await e2e.station.readDatabase('promotion/winners')) ?? {}) as object)).toHaveLength(1);
+}, 150_000);

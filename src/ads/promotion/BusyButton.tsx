@@ -10,12 +10,14 @@ type Props = {
   busy: boolean;
   disabled?: boolean;
   color: string;
+  /** Faded while busy; a button that may stay busy long keeps its label readable instead. */
+  fadeWhenBusy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
 };
 
 /** The panel's big button: a spinner beside its label while busy, faded while busy or disabled. */
-export function BusyButton({ label, onPress, busy, disabled = false, color, style, testID }: Props) {
+export function BusyButton({ label, onPress, busy, disabled = false, color, fadeWhenBusy = true, style, testID }: Props) {
   return (
     <Pressable
       role="button"
@@ -24,7 +26,7 @@ export function BusyButton({ label, onPress, busy, disabled = false, color, styl
       aria-disabled={disabled || undefined}
       aria-busy={busy}
       aria-label={label}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed, (disabled || busy) && styles.half]}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed, (disabled || (busy && fadeWhenBusy)) && styles.half]}
       testID={testID}
     >
       {busy ? <Spinner size={34} /> : null}

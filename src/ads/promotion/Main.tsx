@@ -70,7 +70,8 @@ export function Main({ setResult }: { setResult: (result: PromotionResult) => vo
       <Label size={24} weight={700} align="center" color={Colors.tint} role="heading" style={styles.line}>
         {MAIN_INVITATION}
       </Label>
-      <BusyButton label={MAIN_BUTTON} onPress={takePart} busy={busy} color="#fff" testID="promotion-take-part" />
+      {/* not faded while busy: an answer may be long in coming, and the label must stay readable */}
+      <BusyButton label={MAIN_BUTTON} onPress={takePart} busy={busy} color="#fff" fadeWhenBusy={false} testID="promotion-take-part" />
       <View aria-live="polite">
         {note === null ? null : (
           <Label size={18} align="center" style={styles.line} testID="promotion-waiting">
