@@ -186,6 +186,24 @@ export function releaseChecks(kind: ReleaseKind): void {
       await first.context().close();
       await second.context().close();
     });
+
+    it('a take held up by an outage is won once the database is back, not shown as a loss', async () => {
+      const page = await openPage('', 'Home');
+      await scheduleFor(page, 1_500);
+      const takePart = dialog(page).getByRole('button', { name: 'אני משתתף/ת!' });
+      await takePart.waitFor(SOON);
+      e2e.station.setFaults({ databaseDown: true });
+      try {
+        await takePart.click();
+        await dialog(page).getByText('אין חיבור כרגע. ההשתתפות תישלח כשהחיבור יחזור, והתוצאה תופיע כאן.').waitFor({ timeout: 30_000 });
+        await expect(dialog(page).getByText('איי איי איי.. לא זכית').count()).resolves.toBe(0);
+      } finally {
+        e2e.station.resetFaults();
+      }
+      await dialog(page).getByText('ברכות, זכית!!!').waitFor({ timeout: 90_000 });
+      expect(await e2e.station.readDatabase('promotion/done')).toBe(1);
+      await page.context().close();
+    }, 150_000);
   });
 
   // The default picture's file is 800×450; the frames the design gives hold it at their size.
