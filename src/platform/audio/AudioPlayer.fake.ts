@@ -37,6 +37,8 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   position = 0;
   duration = 0;
   volume = 1;
+  listenerVolume = 1;
+  muted = false;
   setupOptions: SetupOptions | null = null;
   options: PlayerOptions | null = null;
   serviceFactory: (() => PlaybackService) | null = null;
@@ -52,6 +54,8 @@ export class FakeAudioPlayer implements AudioPlayerApi {
     this.position = 0;
     this.duration = 0;
     this.volume = 1;
+    this.listenerVolume = 1;
+    this.muted = false;
     this.setupOptions = null;
     this.options = null;
     this.serviceFactory = null;
@@ -158,6 +162,14 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   async setVolume(volume: number): Promise<void> {
     await this.step('setVolume', [volume]);
     this.volume = clampVolume(volume);
+  }
+  async setListenerVolume(volume: number): Promise<void> {
+    await this.step('setListenerVolume', [volume]);
+    this.listenerVolume = clampVolume(volume);
+  }
+  async setMuted(muted: boolean): Promise<void> {
+    await this.step('setMuted', [muted]);
+    this.muted = muted;
   }
   async updateNowPlaying(metadata: NowPlaying): Promise<void> {
     await this.step('updateNowPlaying', [metadata]);

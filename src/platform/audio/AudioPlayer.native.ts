@@ -67,6 +67,11 @@ function subscribeOnce(): void {
   );
 }
 
+// The app's level (a fade) and the listener's are heard multiplied; the player has one volume.
+const levels = { fade: 1, listener: 1, muted: false };
+const level = (volume: number): number => (volume > 0 ? Math.min(1, volume) : 0);
+const applyLevels = () => TrackPlayer.setVolume(levels.muted ? 0 : levels.fade * levels.listener);
+
 export const AudioPlayer: AudioPlayerApi = {
   setup: async () => {
     subscribeOnce();
@@ -96,7 +101,18 @@ export const AudioPlayer: AudioPlayerApi = {
   stop: () => TrackPlayer.stop(),
   // a jump back near the start asks for a negative position: the track starts at 0
   seekTo: (position) => TrackPlayer.seekTo(Math.max(0, position)),
-  setVolume: (volume) => TrackPlayer.setVolume(volume > 0 ? Math.min(1, volume) : 0),
+  setVolume: (volume) => {
+    levels.fade = level(volume);
+    return applyLevels();
+  },
+  setListenerVolume: (volume) => {
+    levels.listener = level(volume);
+    return applyLevels();
+  },
+  setMuted: (muted) => {
+    levels.muted = muted;
+    return applyLevels();
+  },
   // the current track's own metadata, so the notification keeps it when it is drawn again
   updateNowPlaying: async ({ title, artist, album, artwork, isLiveStream }) => {
     const index = await TrackPlayer.getActiveTrackIndex();

@@ -22,6 +22,14 @@ let lastState: PlaybackState = 'idle';
 let options: PlayerOptions | null = null;
 // 'pause' events still to come from pauses the app asked for
 let ownPauses = 0;
+// the app's level (a fade) and the listener's, heard multiplied
+let fadeLevel = 1;
+let listenerLevel = 1;
+
+const level = (volume: number): number => (volume > 0 ? Math.min(1, volume) : 0);
+function applyVolume(): void {
+  audio().volume = fadeLevel * listenerLevel;
+}
 
 function emit(event: PlayerEvent): void {
   for (const listener of [...listeners]) listener(event);
@@ -236,7 +244,15 @@ export const AudioPlayer: AudioPlayerApi = {
   },
   // the element throws on a value outside 0 to 1
   setVolume: async (volume) => {
-    audio().volume = volume > 0 ? Math.min(1, volume) : 0;
+    fadeLevel = level(volume);
+    applyVolume();
+  },
+  setListenerVolume: async (volume) => {
+    listenerLevel = level(volume);
+    applyVolume();
+  },
+  setMuted: async (muted) => {
+    audio().muted = muted;
   },
   // the element goes on playing; a stop and play later loads the relabelled track
   updateNowPlaying: async ({ title, artist, album, artwork, isLiveStream }) => {

@@ -78,6 +78,11 @@ export interface AudioPlayer {
   seekTo(position: number): Promise<void>;
   // 0 (silent) to 1 (full); other values are held to that range. Kept across tracks; reports no state.
   setVolume(volume: number): Promise<void>;
+  // The listener's own level, 0 to 1 like setVolume and heard as the two multiplied, so a fade
+  // does not lose it; kept across tracks; reports no state.
+  setListenerVolume(volume: number): Promise<void>;
+  // Silences the output without changing either level; reports no state.
+  setMuted(muted: boolean): Promise<void>;
   // Relabels the current track (title, artist, album, picture) without reloading it, so the
   // audio goes on; nothing when no track is loaded. Reports no state.
   updateNowPlaying(metadata: NowPlaying): Promise<void>;
