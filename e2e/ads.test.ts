@@ -46,7 +46,8 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'פרסומת' }
 async function fadedIn(overlay: Locator): Promise<void> {
   await eventually(async () => {
     const opacity = await overlay.getByTestId('custom-interstitial').evaluate((node) => Number(getComputedStyle(node).opacity));
-    expect(opacity).toBeCloseTo(0.99, 2);
+    // fully opaque once in: nothing of the page shows through it
+    expect(opacity).toBe(1);
   });
 }
 

@@ -48,14 +48,14 @@ const shown = (store: AppStore) => store.getState().settings.Ads.custom?.show;
 const closeControls = () => screen.getAllByRole('button', { name: 'סגירה' });
 
 describe('CustomInterstitial', () => {
-  it('fades in from 0.01 to 0.99 and shows the picture, the link and two close controls', () => {
+  it('fades in from 0.01 to fully opaque (nothing of the page shows through) and shows the picture, the link and two close controls', () => {
     setup();
     expect(opacity()).toBeCloseTo(0.01);
     act(() => jest.advanceTimersByTime(FADE_MS / 2));
     expect(opacity()).toBeGreaterThan(0.01);
     expect(opacity()).toBeLessThan(0.99);
     act(() => jest.advanceTimersByTime(FADE_MS));
-    expect(opacity()).toBeCloseTo(0.99);
+    expect(opacity()).toBe(1);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: PICTURE });
     expect(screen.getByRole('button', { name: 'לכל הפרטים' })).toBeOnTheScreen();
     expect(closeControls()).toHaveLength(2);
@@ -68,7 +68,7 @@ describe('CustomInterstitial', () => {
     act(() => jest.advanceTimersByTime(FADE_MS * 2));
     expect(UrlOpener.opened).toEqual([LINK]);
     expect(shown(store)).toBe(true);
-    expect(opacity()).toBeCloseTo(0.99);
+    expect(opacity()).toBe(1);
   });
 
   it.each<[string, unknown]>([

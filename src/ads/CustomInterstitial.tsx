@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../common/Colors';
 import { useColumnWidth } from '../common/useColumnWidth';
+import { useWideLayout } from '../common/useWideLayout';
 import { ToggleInterstitial, type AppState } from '../data/Store';
 import { useSettings } from '../data/useSettings';
 import { openURL } from '../services/openURL';
@@ -34,7 +35,12 @@ export function CustomInterstitial() {
   const custom = customInterstitial(useSettings().Ads) ?? NONE;
   const store = useStore<AppState>();
   const insets = useSafeAreaInsets();
-  const width = useColumnWidth();
+  const column = useColumnWidth();
+  // on a wide window a dialog on the dimmed page; on a phone the whole screen
+  const wide = useWideLayout();
+  const window = useWindowDimensions();
+  const width = wide ? Math.min(column, PANEL_MAX_WIDTH) : column;
+  const panel = wide ? [styles.panel, { width, height: Math.min(window.height - 64, PANEL_MAX_HEIGHT) }] : styles.fill;
   const closing = useRef(false);
   const fade = useAnimation({
     animations: [{ startValue: 0.01, endValue: 0.99 }],
@@ -62,53 +68,66 @@ export function CustomInterstitial() {
 
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close} aria-label="פרסומת">
-      <Animated.View style={[styles.cover, { opacity: fade.values[0] }]} testID="custom-interstitial">
-        <View style={styles.pictureFrame}>
-          {custom.image !== '' ? <MyImage uri={custom.image} style={[styles.picture, { width }]} /> : null}
-        </View>
-        <View style={[styles.top, { paddingTop: insets.top + 12, width }]}>
-          <Pressable
-            role="button"
-            aria-label={CLOSE_LABEL}
-            onPress={close}
-            hitSlop={8}
-            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-            testID="custom-interstitial-close-icon"
-          >
-            <CloseIcon />
-          </Pressable>
-        </View>
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + 24, width }]}>
-          {text !== '' ? (
+      <Animated.View
+        style={[styles.cover, wide && styles.dim, { opacity: fade.values[0].interpolate(OPAQUE_AT_END) }]}
+        testID="custom-interstitial"
+      >
+        <View style={panel} testID="custom-interstitial-panel">
+          <View style={styles.pictureFrame}>
+            {custom.image !== '' ? <MyImage uri={custom.image} style={[styles.picture, { width }]} /> : null}
+          </View>
+          <View style={[styles.top, { paddingTop: insets.top + 12, width }]}>
             <Pressable
               role="button"
-              onPress={openLink}
-              style={({ pressed }) => [styles.button, styles.linkButton, pressed && styles.pressed]}
-              testID="custom-interstitial-link"
+              aria-label={CLOSE_LABEL}
+              onPress={close}
+              hitSlop={8}
+              style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+              testID="custom-interstitial-close-icon"
             >
-              <Label color="#fff" size={18} weight={700} align="center">
-                {text}
+              <CloseIcon />
+            </Pressable>
+          </View>
+          <View style={[styles.bottom, { paddingBottom: insets.bottom + 24, width }]}>
+            {text !== '' ? (
+              <Pressable
+                role="button"
+                onPress={openLink}
+                style={({ pressed }) => [styles.button, styles.linkButton, pressed && styles.pressed]}
+                testID="custom-interstitial-link"
+              >
+                <Label color="#fff" size={18} weight={700} align="center">
+                  {text}
+                </Label>
+              </Pressable>
+            ) : null}
+            <Pressable
+              role="button"
+              onPress={close}
+              style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
+              testID="custom-interstitial-close"
+            >
+              <Label color="#fff" size={18} align="center">
+                {CLOSE_LABEL}
               </Label>
             </Pressable>
-          ) : null}
-          <Pressable
-            role="button"
-            onPress={close}
-            style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
-            testID="custom-interstitial-close"
-          >
-            <Label color="#fff" size={18} align="center">
-              {CLOSE_LABEL}
-            </Label>
-          </Pressable>
+          </View>
         </View>
       </Animated.View>
     </Modal>
   );
 }
 
+// The fade runs to 0.99; drawn to the full, so that nothing of the page shows through it.
+const OPAQUE_AT_END = { inputRange: [0.01, 0.99], outputRange: [0.01, 1], extrapolate: 'clamp' as const };
+const PANEL_MAX_WIDTH = 560;
+const PANEL_MAX_HEIGHT = 960;
+
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'space-between' },
+  cover: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.75)' },
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-between' },
+  panel: { backgroundColor: '#000', borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'space-between' },
   pictureFrame: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center' },
   picture: { height: '100%' },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },

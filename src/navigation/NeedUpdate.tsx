@@ -117,8 +117,12 @@ export function NeedUpdate({ readSettings = getSettings }: NeedUpdateProps) {
   );
 }
 
+// the brand colour a shade darker, as the page dimmed behind a dialog
+const UPDATE_GROUND = '#061f38';
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  // opaque: the app behind cannot be used, and nothing of the splash may show around the card
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: UPDATE_GROUND },
   card: {
     alignItems: 'center',
     padding: 20,

@@ -30,7 +30,8 @@ function CloseIcon() {
  */
 export function Promotion({ hide }: { hide: () => void }) {
   const [result, setResult] = useState<PromotionResult | null>(null);
-  const width = useColumnWidth() - 40;
+  // a dialog of a sensible size on a wide window, the column less its margins on a phone
+  const width = Math.min(useColumnWidth() - 40, DIALOG_MAX_WIDTH);
   const hideRef = useRef(hide);
   useEffect(() => {
     hideRef.current = hide;
@@ -70,7 +71,7 @@ export function Promotion({ hide }: { hide: () => void }) {
       onRequestClose={close}
       aria-label={PROMOTION_LABEL}
     >
-      <Animated.View style={[styles.backdrop, { opacity: values[0] }]} testID="promotion">
+      <Animated.View style={[styles.backdrop, { opacity: values[0].interpolate(OPAQUE_AT_END) }]} testID="promotion">
         <KeyboardAvoidingView behavior={KEYBOARD_ROOM} style={styles.room}>
           <Animated.View style={[styles.popup, { width, transform: [{ translateY: values[1] }] }]}>
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -93,6 +94,10 @@ export function Promotion({ hide }: { hide: () => void }) {
     </Modal>
   );
 }
+
+const DIALOG_MAX_WIDTH = 560;
+// The fade runs to 0.99; drawn to the full, so that nothing of the page shows through the popup.
+const OPAQUE_AT_END = { inputRange: [0.01, 0.99], outputRange: [0.01, 1], extrapolate: 'clamp' as const };
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
