@@ -1,5 +1,7 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
+
+import { Colors } from '../common/Colors';
 
 import type { MenuEntry } from '../backend/queries';
 import { Label, labelText } from '../views/Label';
@@ -7,6 +9,7 @@ import { linkProps } from '../views/linkProps';
 import type { Link } from '../services/Link';
 import { navigationRef, RootNavigation, type CurrentRoute } from '../services/RootNavigation';
 import { go } from '../services/useLink';
+import { revealInStrip } from './revealInStrip';
 
 /** A sub-menu entry: a link with its shown name and the bold flag. */
 export type SubMenuItem = MenuEntry & Pick<Link, 'url'>;
@@ -43,7 +46,7 @@ export function isCurrentItem(item: Link, route: RouteLike): boolean {
 }
 
 // The focused route, followed through every change of the navigation state.
-function useCurrentRoute(): RouteLike {
+export function useCurrentRoute(): RouteLike {
   const [route, setRoute] = useState<RouteLike>(() => RootNavigation.getCurrentRoute());
   useEffect(() => {
     const follow = () =>
@@ -66,20 +69,31 @@ function useCurrentRoute(): RouteLike {
 // React Native's types lack the attribute; the browser build passes it through.
 const CURRENT_PAGE = { 'aria-current': 'page' } as object;
 
-function MenuItemView({ item }: { item: SubMenuItem }) {
+export interface MenuItemProps {
+  item: SubMenuItem;
+  /** In a sideways strip: the entry of the page shown scrolls into view when it becomes current. */
+  scrollIntoViewWhenCurrent?: boolean;
+}
+
+function MenuItemView({ item, scrollIntoViewWhenCurrent = false }: MenuItemProps) {
   const route = useCurrentRoute();
   const current = isCurrentItem(item, route);
+  const node = useRef<View>(null);
+  useEffect(() => {
+    if (current && scrollIntoViewWhenCurrent) revealInStrip(node.current);
+  }, [current, scrollIntoViewWhenCurrent]);
   const name = typeof item.name === 'string' ? item.name : '';
   // a real link in a browser: Enter and "open in a new tab" work, a press stays in the app
   const link = useMemo(() => linkProps(item, () => go(item)), [item]);
   return (
     <Pressable
+      ref={node}
       {...link}
       accessibilityRole="link"
       accessibilityLabel={labelText(name)}
       {...(current ? CURRENT_PAGE : null)}
-      style={styles.entry}>
-      <Label size={18} weight={item.isBold || current ? 800 : 500} underline={current}>
+      style={[styles.entry, current && styles.current]}>
+      <Label size={18} weight={item.isBold || current ? 800 : 500} underline={current} color={current ? Colors.background : undefined}>
         {name}
       </Label>
     </Pressable>
@@ -91,4 +105,6 @@ export const MenuItem = memo(MenuItemView);
 const styles = StyleSheet.create({
   // room between the letters and the focus ring
   entry: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 4 },
+  // the page shown stands out from the entries the station draws bold
+  current: { backgroundColor: Colors.tint },
 });

@@ -1,29 +1,54 @@
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { GetSubMenu } from '../backend/queries';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
-import { useAutoRefresh } from '../data/useAutoRefresh';
 import { MenuItem, type SubMenuItem } from './MenuItem';
+import { hasMoreAtEnd } from './stripEdge';
+import { useSubMenuItems } from './useSubMenuItems';
 
 const keyOf = (item: SubMenuItem, index: number) => `${item.type}:${item.slug}:${item.id}:${index}`;
-const renderItem = ({ item }: { item: SubMenuItem }) => <MenuItem item={item} />;
+const renderItem = ({ item }: { item: SubMenuItem }) => <MenuItem item={item} scrollIntoViewWhenCurrent />;
 const Dot = () => <View style={styles.dot} />;
+const FADE = ['rgba(255,255,255,0)', Colors.background] as const;
 
 /** The strip of links under the header: loaded once, hidden until it has entries. */
 export function SubMenu() {
-  const [items, setItems] = useState<SubMenuItem[]>([]);
-  const load = useCallback(async () => {
-    const answer = await GetSubMenu();
-    // an empty or failed answer keeps what is shown
-    if (Array.isArray(answer) && answer.length > 0) setItems(answer);
+  const items = useSubMenuItems();
+  // a fade at the end edge says that the strip goes on beyond it
+  const sizes = useRef({ offset: 0, visible: 0, content: 0 });
+  const [more, setMore] = useState(false);
+  const measure = useCallback(() => {
+    const { offset, visible, content } = sizes.current;
+    setMore(hasMoreAtEnd(offset, visible, content));
   }, []);
-  useAutoRefresh(load, false, true);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.visible = event.nativeEvent.layout.width;
+      measure();
+    },
+    [measure],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      sizes.current.content = width;
+      measure();
+    },
+    [measure],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      sizes.current.offset = event.nativeEvent.contentOffset.x;
+      measure();
+    },
+    [measure],
+  );
+  useEffect(measure, [items, measure]);
 
   if (items.length === 0) return null;
   return (
-    <View style={styles.strip} role="navigation" aria-label="מדורים">
+    <View style={styles.strip} role="navigation" aria-label="מדורים" testID="sub-menu">
       <FlatList
         horizontal
         data={items}
@@ -32,13 +57,25 @@ export function SubMenu() {
         ItemSeparatorComponent={Dot}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        // every entry is drawn, so the current one can be brought into view wherever it stands
+        initialNumToRender={items.length}
       />
+      {more ? <LinearGradient colors={FADE} start={FADE_START} end={FADE_END} style={styles.fade} pointerEvents="none" testID="sub-menu-fade" /> : null}
     </View>
   );
 }
+
+// the end edge is the left under the right-to-left layout: the fade darkens towards it
+const FADE_START = { x: 1, y: 0 };
+const FADE_END = { x: 0, y: 0 };
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: Colors.background, ...Layout.shadow, zIndex: 1 },
   content: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.tint, marginHorizontal: 6, alignSelf: 'center' },
+  fade: { position: 'absolute', top: 0, bottom: 0, end: 0, width: 48 },
 });
