@@ -7,6 +7,7 @@ import { CustomInterstitialOnDemand } from '../ads/CustomInterstitialOnDemand';
 import { useAppOpen } from '../ads/useAppOpen';
 import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
+import { useWideLayout } from '../common/useWideLayout';
 import { useSettings } from '../data/useSettings';
 import { Navigation } from '../navigation/Navigation';
 import { NeedUpdate } from '../navigation/NeedUpdate';
@@ -61,6 +62,8 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   const [contestUp, setContestUp] = useState(false);
   const showContest = promotion.active && (contestUp || !showCustom);
   if (showContest !== contestUp) setContestUp(showContest);
+  // a wide window has a layout of its own across its whole width
+  const wide = useWideLayout();
 
   useEffect(() => () => layers.destroyPlayer(), [layers]);
   // the web player's files are kept once the app is up, not while it is loading them
@@ -71,7 +74,7 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   return (
     // on a window wider than a phone the app stands in a centred column on the brand colour
     <View style={styles.window}>
-      <View style={styles.column}>
+      <View style={[styles.column, wide && styles.wide]}>
         <layers.Splash isLoadingComplete={isLoadingComplete} />
         {shouldUpdate === true && <layers.UpdatePrompt />}
         {isLoadingComplete && <layers.Navigation />}
@@ -90,4 +93,5 @@ const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: Colors.tint },
   // pages and menus that slide in stay inside the column
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  wide: { maxWidth: '100%' },
 });

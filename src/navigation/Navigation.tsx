@@ -1,10 +1,12 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { useWideLayout } from '../common/useWideLayout';
 import { useSettings } from '../data/useSettings';
 import { STATION_TITLE } from '../model/Stream';
 import { installFocusRings } from '../platform/a11y/FocusRings';
 import { PageFocus } from '../platform/a11y/PageFocus';
+import { installPointerHabits } from '../platform/a11y/PointerHabits';
 import { UrlOpener } from '../platform/linking/UrlOpener';
 import { useInPageLinks } from '../platform/linking/useInPageLinks';
 import { useReports } from '../services/useReports';
@@ -14,6 +16,7 @@ import { navigationRef, RootNavigation } from '../services/RootNavigation';
 import type { RootStackParamList, TabRouteName } from '../services/routes';
 import { StackNavigator } from './StackNavigator';
 import { documentTitle } from './documentTitle';
+import { DesktopFrame } from './DesktopFrame';
 
 // One page: a route with its parameters (a tab keeps its key when another category opens in it).
 const pageKey = (route: { key: string; params?: object } | undefined) =>
@@ -38,6 +41,7 @@ function initialURL(): Promise<string | null> {
 export function Navigation() {
   const { Tabs, Categories } = useSettings();
   useEffect(installFocusRings, []);
+  useEffect(installPointerHabits, []);
   // The link map follows the tabs that the settings register; the key keeps it stable otherwise.
   const tabsKey = registeredTabs(Tabs).join(',');
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
@@ -78,6 +82,7 @@ export function Navigation() {
         : documentTitle(route, Categories),
     [Categories],
   );
+  const wide = useWideLayout();
   const started = useRef(false);
   const onReady = useCallback(() => {
     if (started.current) return;
@@ -95,7 +100,10 @@ export function Navigation() {
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      <StackNavigator />
+      {/* the same navigator in either frame, so a resize across the width keeps the pages */}
+      <DesktopFrame wide={wide}>
+        <StackNavigator />
+      </DesktopFrame>
     </NavigationContainer>
   );
 }

@@ -1,5 +1,6 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
+import { useWideLayout } from '../common/useWideLayout';
 import { useReducedMotion } from '../views/useReducedMotion';
 import { Header } from './Header';
 import { PageMain } from './PageMain';
@@ -16,6 +17,8 @@ const NOT_FOUND_OPTIONS = { headerShown: true, title: 'העמוד לא נמצא'
 export function StackNavigator() {
   // with reduced motion a page fades in instead of sliding up
   const still = useReducedMotion();
+  // on a wide window the tabs' own bar is the header
+  const wide = useWideLayout();
   return (
     <Stack.Navigator
       initialRouteName="Root"
@@ -26,7 +29,7 @@ export function StackNavigator() {
         headerShown: false,
       }}
     >
-      <Stack.Screen name="Root" component={TabNavigator} options={{ headerShown: true, header: () => <Header /> }} />
+      <Stack.Screen name="Root" component={TabNavigator} options={{ headerShown: !wide, header: () => <Header /> }} />
       <Stack.Screen name="NewsItem" component={STACK_PAGES.NewsItem} layout={PageMain} />
       <Stack.Screen name="Stream" component={STACK_PAGES.Stream} layout={PageMain} />
       <Stack.Screen name="NotFound" component={STACK_PAGES.NotFound} options={NOT_FOUND_OPTIONS} layout={PageMain} />

@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { useWideLayout } from '../common/useWideLayout';
 import { useSettings } from '../data/useSettings';
 import { BottomMenu } from './BottomMenu';
+import { DesktopHeader } from './DesktopHeader';
 import { registeredTabs, tabEntry } from './linking';
 import { menuState } from './menuState';
 import { PageMain } from './PageMain';
@@ -17,12 +19,16 @@ const UNTITLED: readonly TabRouteName[] = ['Live', ...LINK_ONLY_TABS];
 export function TabNavigator() {
   const { Tabs } = useSettings();
   const tabs = registeredTabs(Tabs);
+  // a wide window has the tabs as links in a header at the top, the player in its own bar
+  const wide = useWideLayout();
   return (
     <Tab.Navigator
       initialRouteName={tabs[0]}
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, tabBarPosition: wide ? 'top' : 'bottom' }}
       screenLayout={PageMain}
-      tabBar={(props) => <BottomMenu {...props} state={menuState(props.state)} />}
+      tabBar={(props) =>
+        wide ? <DesktopHeader {...props} state={menuState(props.state)} /> : <BottomMenu {...props} state={menuState(props.state)} />
+      }
     >
       {tabs.map((name) => {
         const entry = tabEntry(Tabs, name);

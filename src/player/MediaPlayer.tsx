@@ -18,7 +18,7 @@ export interface MediaPlayerProps {
 }
 
 // Whether the player knows a duration; it redraws only when that answer changes, not per tick.
-function useHasDuration(): boolean {
+export function useHasDuration(): boolean {
   const [known, setKnown] = useState(false);
   useEffect(() => {
     let open = true;

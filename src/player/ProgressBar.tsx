@@ -15,6 +15,8 @@ import { usePlayer } from './usePlayer';
 
 export interface ProgressBarProps {
   disabled?: boolean;
+  /** The bar's width; the column's less its margins when not given. */
+  width?: number;
 }
 
 /** Shorter tracks get no bar. */
@@ -35,10 +37,11 @@ export function keyTarget(action: SliderKeyAction, position: number, duration: n
   return Math.min(duration, Math.max(0, position + step));
 }
 
-function ProgressBarView({ disabled = false }: ProgressBarProps) {
+function ProgressBarView({ disabled = false, width: given }: ProgressBarProps) {
   const player = usePlayer();
   const { position, duration } = useProgress(PROGRESS_REFRESH_MS);
-  const width = useColumnWidth() - 40;
+  const column = useColumnWidth() - 40;
+  const width = given ?? column;
   const elapsed = useTime(position);
   const remaining = useTime(duration - position);
   const total = useTime(duration);

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Label } from '../views/Label';
@@ -38,9 +38,11 @@ export function spokenState(state: SleepState): string {
 export interface SleepTimerControlProps {
   /** A live stream has no end of episode to offer. */
   live: boolean;
+  /** Placement in the caller's row (the desktop player bar). */
+  style?: StyleProp<ViewStyle>;
 }
 
-function SleepTimerControlView({ live }: SleepTimerControlProps) {
+function SleepTimerControlView({ live, style }: SleepTimerControlProps) {
   const { timer, state } = useSleepTimer();
   const [open, setOpen] = useState(false);
   const choices: SleepChoice[] = ['off', ...SLEEP_MINUTES, ...(live ? [] : (['episode'] as const))];
@@ -50,7 +52,7 @@ function SleepTimerControlView({ live }: SleepTimerControlProps) {
     setOpen(false);
   };
   return (
-    <View style={styles.box} testID="sleep-timer">
+    <View style={[styles.box, style]} testID="sleep-timer">
       <View style={styles.row}>
         <Pressable
           onPress={() => setOpen((was) => !was)}

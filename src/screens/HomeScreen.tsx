@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Colors } from '../common/Colors';
@@ -25,7 +25,11 @@ function HomeSectionsView({ content }: { content: HomeContent }) {
   if (content.sections.length === 0) return <EmptyState text={NOT_FOUND_TEXT} style={styles.notFound} />;
   return (
     <>
-      {content.main ? <NewsItemPreview item={content.main} type="main" /> : null}
+      {content.main ? (
+        <View style={styles.main}>
+          <NewsItemPreview item={content.main} type="main" />
+        </View>
+      ) : null}
       {content.sections.map((section, index) => (
         // every load mounts its sections and their banners afresh
         <Fragment key={index}>
@@ -61,4 +65,6 @@ export function HomeScreen(_props: TabScreenProps<'Home'> | TabScreenProps<'Live
 
 const styles = StyleSheet.create({
   notFound: { backgroundColor: Colors.background },
+  // the lead article keeps a readable size on a wide window
+  main: { width: '100%', maxWidth: 640, alignSelf: 'center' },
 });

@@ -1,8 +1,10 @@
 import { Fragment, memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useWideLayout } from '../common/useWideLayout';
 import type { NewsItem } from '../model/NewsItem';
 import { NewsItemPreview, previewLayout } from '../views/NewsItemPreview';
+import { StripArrows } from '../views/StripArrows';
 import { Title } from '../views/Title';
 
 export interface NewsCategoryProps {
@@ -12,6 +14,8 @@ export interface NewsCategoryProps {
   /** "column" for a sideways strip; any other preview layout name for a list one under the other. */
   type?: string;
   style?: StyleProp<ViewStyle>;
+  /** One under the other even on a wide window (a side column). */
+  stacked?: boolean;
 }
 
 const NO_ITEMS: NewsItem[] = [];
@@ -29,7 +33,11 @@ export function previewKeys(items: NewsItem[]): string[] {
   });
 }
 
-function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style }: NewsCategoryProps) {
+// Previews across one line of a wide window's grid, by layout.
+const WIDE_ACROSS: Record<string, number> = { box: 4, row: 3, main: 3 };
+
+function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style, stacked = false }: NewsCategoryProps) {
+  const wide = useWideLayout() && !stacked;
   if (!Array.isArray(items) || items.length === 0) return null;
   const last = items.length - 1;
   const keys = previewKeys(items);
@@ -40,14 +48,25 @@ function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style }:
     <View style={[styles.container, style]} testID="news-category">
       {title ? <Title>{title}</Title> : null}
       {type === 'column' ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={gap} testID="news-strip">
+        <StripArrows label={title || 'כתבות'}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={gap} testID="news-strip">
+            {items.map((item, index) => (
+              <Fragment key={keys[index]}>
+                {index > 0 ? <View style={styles.spacer} /> : null}
+                <NewsItemPreview item={item} type="column" index={index} isLast={index === last} />
+              </Fragment>
+            ))}
+          </ScrollView>
+        </StripArrows>
+      ) : wide ? (
+        // a wide window lays the previews out in a grid across its width
+        <View style={[gap, styles.grid]} testID="news-grid">
           {items.map((item, index) => (
-            <Fragment key={keys[index]}>
-              {index > 0 ? <View style={styles.spacer} /> : null}
-              <NewsItemPreview item={item} type="column" index={index} isLast={index === last} />
-            </Fragment>
+            <View key={keys[index]} style={[styles.cell, { width: `${100 / (WIDE_ACROSS[previewLayout(type)] ?? 3)}%` }]}>
+              <NewsItemPreview item={item} type={type} index={index} isLast={index === last} />
+            </View>
           ))}
-        </ScrollView>
+        </View>
       ) : (
         <View style={[gap, boxes]}>
           {items.map((item, index) => (
@@ -67,4 +86,6 @@ const styles = StyleSheet.create({
   underTitle: { paddingTop: 15 },
   spacer: { marginHorizontal: 10 },
   boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
+  cell: { paddingHorizontal: 8, paddingBottom: 12 },
 });

@@ -5,6 +5,8 @@ import { useIntersitial } from '../ads/useIntersitial';
 import { GetCategoryNewsItems, GetNewsItem, GetNewsItemsShow } from '../backend/queries';
 import { Colors } from '../common/Colors';
 import { useColumnWidth } from '../common/useColumnWidth';
+import { useContentWidth } from '../common/useContentWidth';
+import { useWideLayout } from '../common/useWideLayout';
 import { useCategory } from '../data/useCategory';
 import { useScreenData } from '../data/useScreenData';
 import { useShows } from '../data/useShows';
@@ -68,7 +70,11 @@ const ArticleBody = memo(function ArticleBody({ url }: { url: string }) {
 export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
   const id = articleIdOf(route.params?.id);
   const { ItemURL } = useSettings();
-  const width = useColumnWidth();
+  const column = useColumnWidth();
+  // a wide window has the text in a readable column and the related lists beside it
+  const wide = useWideLayout();
+  const content = useContentWidth();
+  const width = wide ? content : column;
   const interstitial = useIntersitial();
 
   const { data, settled, refreshing, reload } = useScreenData(() => (id === null ? Promise.resolve(null) : GetNewsItem(id)), [id], null as NewsItem | null);
@@ -138,28 +144,36 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
   const pageUrl = `${ItemURL}${article.Id}`;
   return (
     <View style={[styles.page, { width }]} testID="news-item">
-      <Scrollable title={topBarTitle(article, showTitle, categoryName)} safeArea={false} item={article}>
-        {article.hasMedia ? (
-          <>
-            <NewsPlayerView item={article} toggle={toggle} showContent={showContent} />
-            {showContent ? <ArticleBody url={pageUrl} /> : null}
-          </>
-        ) : (
-          <>
-            <NewsItemHeader item={article} />
-            <ArticleBody url={pageUrl} />
-            <Tags tags={article.Tags} />
-            <ShareBox item={article} />
-          </>
-        )}
-        {/* an article without a show has no show section, whatever the previous one had */}
-        {showId > 0 && related.show.length > 0 && showTitle ? (
-          <NewsCategory items={related.show} type="column" title={`עוד מ${showTitle}`} style={styles.noSpaceBelow} />
-        ) : null}
-        <View style={styles.banner}>
-          <Banner type="category" />
+      <Scrollable title={topBarTitle(article, showTitle, categoryName)} safeArea={false} item={article} width={width}>
+        <View style={wide ? styles.wideRow : undefined}>
+          <View style={wide ? { width: column } : undefined} testID="article-column">
+            {article.hasMedia ? (
+              <>
+                <NewsPlayerView item={article} toggle={toggle} showContent={showContent} />
+                {showContent ? <ArticleBody url={pageUrl} /> : null}
+              </>
+            ) : (
+              <>
+                <NewsItemHeader item={article} />
+                <ArticleBody url={pageUrl} />
+                <Tags tags={article.Tags} />
+                <ShareBox item={article} />
+              </>
+            )}
+          </View>
+          <View style={wide ? styles.side : undefined} testID="article-side">
+            {/* an article without a show has no show section, whatever the previous one had */}
+            {showId > 0 && related.show.length > 0 && showTitle ? (
+              <NewsCategory items={related.show} type="column" title={`עוד מ${showTitle}`} style={styles.noSpaceBelow} stacked />
+            ) : null}
+            <View style={styles.banner}>
+              <Banner type="category" />
+            </View>
+            {related.category.length > 0 ? (
+              <NewsCategory items={related.category} type="row" title={`עוד ב${categoryName}`} stacked />
+            ) : null}
+          </View>
         </View>
-        {related.category.length > 0 ? <NewsCategory items={related.category} type="row" title={`עוד ב${categoryName}`} /> : null}
       </Scrollable>
       <StickyBanner />
     </View>
@@ -172,4 +186,6 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: Colors.tint, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
   noSpaceBelow: { paddingBottom: 0 },
   banner: { backgroundColor: '#dedede', paddingTop: 15 },
+  wideRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 24 },
+  side: { flex: 1, minWidth: 0 },
 });

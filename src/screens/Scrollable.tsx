@@ -22,12 +22,15 @@ export interface ScrollableProps {
   /** A pull-down on a phone, for a page that can load again. */
   refreshControl?: ScrollViewProps['refreshControl'];
   testID?: string;
+  /** The page's width; the app's column when not given. */
+  width?: number;
 }
 
 /** A page with its top bar (the way back and the title) over content that scrolls. */
-export function Scrollable({ title = '', children, background = Colors.background, safeArea = true, item, refreshControl, testID }: ScrollableProps) {
+export function Scrollable({ title = '', children, background = Colors.background, safeArea = true, item, refreshControl, testID, width: given }: ScrollableProps) {
   const insets = useSafeAreaInsets();
-  const width = useColumnWidth();
+  const column = useColumnWidth();
+  const width = given ?? column;
   const scroll = useRef<ScrollView>(null);
   const id = item?.Id;
 

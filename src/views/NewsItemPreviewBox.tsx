@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { useColumnWidth } from '../common/useColumnWidth';
+import { useWideLayout } from '../common/useWideLayout';
 import { settings } from '../config/settings';
 import type { NewsItem } from '../model/NewsItem';
 import { DisabledPlayButton } from './DisabledPlayButton';
@@ -19,8 +20,11 @@ export interface NewsItemLayoutProps {
 }
 
 function Box({ item }: NewsItemLayoutProps) {
+  const column = useColumnWidth() / 2 - 30;
+  // a wide window's grid gives each card its cell
+  const wide = useWideLayout();
   return (
-    <View style={[styles.card, { width: useColumnWidth() / 2 - 30 }]} testID="preview-box">
+    <View style={[styles.card, { width: wide ? '100%' : column }]} testID="preview-box">
       <View>
         <MyImage uri={item.Logos.Cover || settings.coverUrl} style={styles.picture} />
         {item.hasMedia ? <DisabledPlayButton size="xs" style={styles.play} /> : null}

@@ -2,7 +2,8 @@ import { forwardRef, useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../common/Colors';
-import { useColumnWidth } from '../../common/useColumnWidth';
+import { useContentWidth } from '../../common/useContentWidth';
+import { useWideLayout } from '../../common/useWideLayout';
 import type { NewsItem } from '../../model/NewsItem';
 import { EmptyState } from '../../views/EmptyState';
 import { LoadMore } from '../../views/LoadMore';
@@ -33,6 +34,13 @@ const renderRow: ListRenderItem<NewsItem> = ({ item, index }) => (
     <NewsItemPreview item={item} type="row" index={index % 10} />
   </View>
 );
+// a wide window's grid: three rows across, each in its third
+const WIDE_COLUMNS = 3;
+const renderCell: ListRenderItem<NewsItem> = ({ item, index }) => (
+  <View style={styles.cell}>
+    <NewsItemPreview item={item} type="row" index={index % 10} />
+  </View>
+);
 
 /** The newest article large, the rest as rows under a title, page by page. */
 export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(function ArticleList(
@@ -41,14 +49,19 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
 ) {
   const { main, list, refreshing, emptyRun } = pages;
   const empty = list.length === 0;
-  const width = useColumnWidth();
+  const width = useContentWidth();
+  const wide = useWideLayout();
 
   let header: ReactElement | null = null;
   if (refreshing) header = <Skeleton data={PLACEHOLDER} />;
   else if (!empty || layout === 'tag') {
     header = (
       <View>
-        {main ? <NewsItemPreview item={main} type="main" /> : null}
+        {main ? (
+          <View style={wide ? styles.wideMain : undefined}>
+            <NewsItemPreview item={main} type="main" />
+          </View>
+        ) : null}
         {!empty ? (
           <View style={[styles.side, styles.top]}>
             <Title>{sectionTitle}</Title>
@@ -81,9 +94,13 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
       <ReloadControl refreshing={refreshing} onReload={onReload} testID="list-reload" />
       <FlatList
         ref={ref}
+        // a list cannot change its number of columns in place
+        key={wide ? 'grid' : 'rows'}
         data={refreshing ? NO_ROWS : list}
         keyExtractor={keyOf}
-        renderItem={renderRow}
+        renderItem={wide ? renderCell : renderRow}
+        numColumns={wide ? WIDE_COLUMNS : 1}
+        columnWrapperStyle={wide ? styles.gridRow : undefined}
         ListHeaderComponent={header}
         ListEmptyComponent={notFound}
         ListFooterComponent={footer}
@@ -106,6 +123,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'center', backgroundColor: Colors.background },
   content: { flexGrow: 1 },
   side: { paddingHorizontal: 20 },
+  cell: { width: `${100 / WIDE_COLUMNS}%`, paddingHorizontal: 10 },
+  gridRow: { paddingHorizontal: 10 },
+  wideMain: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   top: { paddingTop: 10, paddingBottom: 10 },
   // room below the note, which the player bar may cover
   bottom: { paddingBottom: 40 },

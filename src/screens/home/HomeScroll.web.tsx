@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { useColumnWidth } from '../../common/useColumnWidth';
+import { useContentWidth } from '../../common/useContentWidth';
 import { PageHeading } from '../../views/PageHeading';
 import { ReloadControl } from '../ReloadControl';
 import { homeScrollStyles, type HomeScrollProps } from './homeScrollStyles';
@@ -8,7 +8,7 @@ import { homeScrollStyles, type HomeScrollProps } from './homeScrollStyles';
 // A browser has no pull gesture: a reload control at the top of the page does the same, for a
 // mouse, a finger and the keyboard alike.
 export function HomeScroll({ refreshing, onRefresh, heading, children }: HomeScrollProps) {
-  const width = useColumnWidth();
+  const width = useContentWidth();
   return (
     <ScrollView
       style={[homeScrollStyles.page, { width }]}

@@ -5,6 +5,8 @@ import { Colors } from '../../common/Colors';
 import { Layout } from '../../common/Layout';
 import { clock } from '../../common/stationClock';
 import { useColumnWidth } from '../../common/useColumnWidth';
+import { useContentWidth } from '../../common/useContentWidth';
+import { useWideLayout } from '../../common/useWideLayout';
 import { useSchedule } from '../../data/useSchedule';
 import { rejudgeSchedule } from '../../model/Schedule';
 import type { ScheduleDay } from '../../model/ScheduleDay';
@@ -12,6 +14,7 @@ import type { TabScreenProps } from '../../services/routes';
 import { EmptyState } from '../../views/EmptyState';
 import { EASE_IN_OUT } from '../../views/useAnimation';
 import { PageHeading } from '../../views/PageHeading';
+import { StripArrows } from '../../views/StripArrows';
 import { ScheduleDayItem } from './ScheduleDayItem';
 import { ScheduleDayItemContent } from './ScheduleDayItemContent';
 import { chooseDay, listOffset, stripIndex } from './scheduleRules';
@@ -26,6 +29,10 @@ export const SCROLL_DELAY_MS = 1000;
 const STRIP_EDGE = 20;
 /** A day cell is a 3.6th of the column: three and a half days fit across. */
 const CELLS_ACROSS = 3.6;
+/** On a wide window a day's cell grows to no more than this. */
+const WIDE_CELL_MAX = 220;
+/** On a wide window the day's list is a readable width. */
+const WIDE_LIST_MAX = 900;
 
 const keyOfDay = (day: ScheduleDay, index: number) => `${typeof day.Day === 'string' ? day.Day : ''}-${index}`;
 
@@ -54,7 +61,11 @@ export function ScheduleScreen(_props: Partial<TabScreenProps<'Schedule'>>) {
   }
   const current = Math.min(selected, Math.max(days.length - 1, 0));
 
-  const cell = useColumnWidth() / CELLS_ACROSS;
+  // a wide window shows the whole week across the top
+  const wide = useWideLayout();
+  const content = useContentWidth();
+  const phoneCell = useColumnWidth() / CELLS_ACROSS;
+  const cell = wide ? Math.min(content / Math.max(days.length, 1), WIDE_CELL_MAX) : phoneCell;
   const strip = useRef<FlatList<ScheduleDay>>(null);
   const list = useRef<ScrollView>(null);
   const [opacity] = useState(() => new Animated.Value(1));
@@ -104,24 +115,31 @@ export function ScheduleScreen(_props: Partial<TabScreenProps<'Schedule'>>) {
     <View style={styles.page}>
       <PageHeading>לוח שידורים</PageHeading>
       <View style={styles.strip}>
-        <FlatList
-          ref={strip}
-          horizontal
-          data={days}
-          extraData={current}
-          keyExtractor={keyOfDay}
-          renderItem={renderDay}
-          getItemLayout={layoutOf}
-          initialNumToRender={days.length}
-          showsHorizontalScrollIndicator={false}
-          onScrollToIndexFailed={() => undefined}
-          accessibilityRole="tablist"
-          accessibilityLabel="ימי השבוע"
-          testID="schedule-days"
-        />
+        <StripArrows label="ימי השבוע">
+          <FlatList
+            ref={strip}
+            horizontal
+            data={days}
+            extraData={current}
+            keyExtractor={keyOfDay}
+            renderItem={renderDay}
+            getItemLayout={layoutOf}
+            initialNumToRender={days.length}
+            showsHorizontalScrollIndicator={false}
+            onScrollToIndexFailed={() => undefined}
+            accessibilityRole="tablist"
+            accessibilityLabel="ימי השבוע"
+            testID="schedule-days"
+            style={wide ? [styles.wideStrip, { width: Math.min(content, cell * days.length) }] : undefined}
+          />
+        </StripArrows>
       </View>
       <Animated.View style={[styles.list, { opacity }]}>
-        <ScrollView ref={list} testID="schedule-list">
+        <ScrollView
+          ref={list}
+          testID="schedule-list"
+          contentContainerStyle={wide ? [styles.wideList, { width: Math.min(content, WIDE_LIST_MAX) }] : undefined}
+        >
           {/* a new day's rows arrive afresh, one after another */}
           <ScheduleDayItemContent key={current} day={days[current]} />
         </ScrollView>
@@ -135,4 +153,6 @@ const styles = StyleSheet.create({
   // above the list, so that its shadow falls on it
   strip: { backgroundColor: Colors.background, zIndex: 1, ...Layout.shadow },
   list: { flex: 1, backgroundColor: Colors.background },
+  wideStrip: { alignSelf: 'center', flexGrow: 0 },
+  wideList: { alignSelf: 'center' },
 });

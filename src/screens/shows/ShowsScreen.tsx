@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../../common/Colors';
-import { useColumnWidth } from '../../common/useColumnWidth';
+import { useContentWidth } from '../../common/useContentWidth';
 import { useShows } from '../../data/useShows';
 import type { Show } from '../../model/Show';
 import type { TabScreenProps } from '../../services/routes';
@@ -28,7 +28,7 @@ export function ShowsScreen({ route, navigation }: Props) {
 
   const shows = useShows(redirect ? 'show' : kind);
   const sorted = useMemo(() => byTitle(shows), [shows]);
-  const width = useColumnWidth();
+  const width = useContentWidth();
   const columns = gridColumns(width);
   const cell = width / columns - 20;
 

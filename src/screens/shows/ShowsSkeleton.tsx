@@ -1,14 +1,14 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
-import { useColumnWidth } from '../../common/useColumnWidth';
+import { useContentWidth } from '../../common/useContentWidth';
 import { usePulse } from '../../views/usePulse';
 import { gridColumns } from './showsOfKind';
 
 /** The grid's stand-in while its page loads: pulsing cells in the grid's places. */
 export function ShowsSkeleton() {
   const opacity = usePulse();
-  const width = useColumnWidth();
+  const width = useContentWidth();
   const columns = gridColumns(width);
   const cell = width / columns - 20;
   return (

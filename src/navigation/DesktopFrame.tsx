@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DesktopPlayerBar } from '../player/DesktopPlayerBar';
+import { PlayerAnnouncer } from '../player/PlayerAnnouncer';
+import { useSpaceToggle } from '../player/useSpaceToggle';
+import { InstallPrompt } from './InstallPrompt';
+import { PLAYER_REGION_ID, SkipToPlayer } from './SkipToPlayer';
+
+function WideKeys() {
+  useSpaceToggle();
+  return null;
+}
+
+/**
+ * The pages' frame. On a wide window: the skip link first, then the pages, then the player bar
+ * at the foot of every page. The pages keep their place in the tree either way, so a resize
+ * across the width keeps the open pages (and the player goes on).
+ */
+export function DesktopFrame({ wide, children }: { wide: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.frame}>
+      {wide ? <SkipToPlayer /> : null}
+      {wide ? <WideKeys /> : null}
+      <View style={styles.pages}>{children}</View>
+      {wide ? <InstallPrompt /> : null}
+      {wide ? (
+        <View role="region" aria-label="נגן" nativeID={PLAYER_REGION_ID} style={styles.player}>
+          <DesktopPlayerBar />
+        </View>
+      ) : null}
+      {wide ? <PlayerAnnouncer /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  pages: { flex: 1, overflow: 'hidden' },
+  player: { zIndex: 5 },
+});

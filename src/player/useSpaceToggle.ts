@@ -1,0 +1,2 @@
+// A phone has no keyboard to listen to.
+export function useSpaceToggle(): void {}

@@ -1,0 +1,6 @@
+import type { StripArrowsProps } from './stripArrowsProps';
+
+// A phone's strip is swiped: it has no buttons.
+export function StripArrows({ children }: StripArrowsProps) {
+  return <>{children}</>;
+}
