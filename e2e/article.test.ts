@@ -130,14 +130,20 @@ it('an article the server could not give comes on a retry', async () => {
   }
 });
 
-it('on a wide window the article stays in the column', async () => {
+it('on a wide window the article keeps its text to a readable column, its related lists beside it', async () => {
   const article = textArticle();
   const page = await openAt(`item/${article.id}`, WIDE);
   const screen = page.getByTestId('screen-NewsItem');
   await screen.getByText('אהבתם? שתפו את החברים', { exact: true }).waitFor({ timeout: 10_000 });
   const box = (await screen.getByTestId('news-item').boundingBox())!;
-  expect(box.width).toBeLessThanOrEqual(720);
   expect(Math.abs(box.x + box.width / 2 - WIDE.width / 2)).toBeLessThan(2);
+  const text = (await screen.getByTestId('article-column').boundingBox())!;
+  expect(text.width).toBeGreaterThanOrEqual(680);
+  expect(text.width).toBeLessThanOrEqual(720);
+  const side = (await screen.getByTestId('article-side').boundingBox())!;
+  // under the right-to-left layout the side column stands at the text's left
+  expect(side.x + side.width).toBeLessThanOrEqual(text.x + 0.5);
+  expect(side.y).toBeLessThan(text.y + text.height);
   await e2e.shot(page, 'article-text-wide');
   await page.context().close();
 });

@@ -24,7 +24,8 @@ async function shellBoxes(page: Page) {
 }
 
 it.each([
-  ['a wide window', { width: 1440, height: 900 }, 720],
+  // from 1024 on the desktop layout takes the whole window (desktop.test.ts)
+  ['a window wider than a phone', { width: 1000, height: 900 }, 720],
   ['a phone', { width: 412, height: 915 }, 412],
 ])('on %s the app stands in a centred column as wide as the window allows, up to 720', async (_case, viewport, column) => {
   const page = await e2e.open('', { viewport });

@@ -66,7 +66,7 @@ async function offerInstall(page: Page, outcome: 'accepted' | 'dismissed'): Prom
   }, outcome);
 }
 
-// The install card stands clear of the header, the page, the live bar and the menu, inside the column.
+// The install card stands clear of the header, the page, the live bar and the menu, inside the bar's width.
 async function expectCardClear(page: Page): Promise<void> {
   const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
   const card = await box(page.getByTestId('install-prompt'));
@@ -77,7 +77,9 @@ async function expectCardClear(page: Page): Promise<void> {
   // the page ends above the card, so its last rows scroll into view
   for (const above of [header, screen]) expect(above.y + above.height).toBeLessThanOrEqual(card.y + 0.5);
   expect(card.y + card.height).toBeLessThanOrEqual(bar.y + 0.5);
-  expect(bar.y + bar.height).toBeLessThanOrEqual(menu.y + 0.5);
+  // a phone has its menu under the bar; a wide window has it in the header, above the page
+  if (menu.y > card.y) expect(bar.y + bar.height).toBeLessThanOrEqual(menu.y + 0.5);
+  else expect(menu.y + menu.height).toBeLessThanOrEqual(card.y + 0.5);
   expect(card.x).toBeGreaterThanOrEqual(bar.x - 0.5);
   expect(card.x + card.width).toBeLessThanOrEqual(bar.x + bar.width + 0.5);
 }

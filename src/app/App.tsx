@@ -75,7 +75,12 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
     // on a window wider than a phone the app stands in a centred column on the brand colour
     <View style={styles.window}>
       <View style={[styles.column, wide && styles.wide]}>
-        <layers.Splash isLoadingComplete={isLoadingComplete} />
+        {/* the launch picture keeps to the phone's column, as the page's own first paint drew it */}
+        <View style={styles.splashLayer} pointerEvents="box-none">
+          <View style={styles.splashColumn} pointerEvents="box-none">
+            <layers.Splash isLoadingComplete={isLoadingComplete} />
+          </View>
+        </View>
         {shouldUpdate === true && <layers.UpdatePrompt />}
         {isLoadingComplete && <layers.Navigation />}
         {/* the station's own interstitial comes after the contest, so it stands above it */}
@@ -94,4 +99,6 @@ const styles = StyleSheet.create({
   // pages and menus that slide in stay inside the column
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
   wide: { maxWidth: '100%' },
+  splashLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  splashColumn: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });
