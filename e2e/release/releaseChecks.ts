@@ -126,7 +126,7 @@ export function releaseChecks(kind: ReleaseKind): void {
     await page.context().close();
   });
 
-  it.todo('resolves an article’s relative links and pictures against the website');
+  it.todo('resolves an article’s relative links and pictures against the website, its base address allowed by the page’s policy');
 
   it('shows contact: the station’s number, no error view, and a map only when the map settings are set', async () => {
     const page = await openPage('contact', 'Contact');
