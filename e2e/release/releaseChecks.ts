@@ -114,6 +114,23 @@ export function releaseChecks(kind: ReleaseKind): void {
     await page.context().close();
   });
 
+  it('on a wide window plays live and an episode from the desktop player bar', async () => {
+    const page = await openPage('', 'Home', WIDE);
+    await page.getByTestId('desktop-header').waitFor();
+    const bar = page.getByTestId('desktop-player-bar');
+    await bar.getByRole('button', { name: 'נגן' }).click();
+    await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false, src: settings.DEFAULT_STREAM_URL }), SOON);
+    await bar.getByRole('button', { name: 'עצור' }).click();
+    await eventually(async () => expect((await mediaState(page))!.paused).toBe(true));
+    const item = episode();
+    await page.goto(`${e2e.appUrl}item/${item.id}`);
+    await waitForLoaded(page);
+    await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false, src: (item.media as { audio: string }).audio }), SOON);
+    await bar.getByRole('button', { name: 'השהה' }).click();
+    await eventually(async () => expect((await mediaState(page))!.paused).toBe(true));
+    await page.context().close();
+  });
+
   it('shows an article from the website', async () => {
     const page = await openPage('item/101', 'NewsItem');
     const title = String(items().find((item) => item.id === 101)!.title);
