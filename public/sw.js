@@ -40,8 +40,42 @@ function buildOf(search) {
   return /^[a-z0-9]{1,40}$/.test(build) ? build : 'unversioned';
 }
 
+/**
+ * A build file from the kept copy, else from the network. The network's answer goes back at
+ * once; a copy is kept afterwards (handed to `later`), and a cache that refuses the write (a
+ * full disk, storage switched off) or cannot be read only means the copy is not there.
+ */
+async function fromCache(request, { openCache, fetch, later }) {
+  let cache = null;
+  try {
+    cache = await openCache();
+    const kept = await cache.match(request);
+    if (kept) return kept;
+  } catch {
+    // nothing kept to answer with: the network answers
+  }
+  const response = await fetch(request);
+  if (cache && response.ok && response.type === 'basic') {
+    // copied before the body goes to the page
+    const copy = response.clone();
+    later(Promise.resolve().then(() => cache.put(request, copy)).catch(() => undefined));
+  }
+  return response;
+}
+
+/** A page from the network; the kept offline page when there is no network. */
+async function pageOrOffline(request, { fetch, offlinePage }) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const offline = await offlinePage().catch(() => undefined);
+    if (offline) return offline;
+    throw error;
+  }
+}
+
 if (typeof module === 'object' && module.exports) {
-  module.exports = { routeOf, buildOf, OFFLINE_PAGE, CACHE_PREFIX };
+  module.exports = { routeOf, buildOf, fromCache, pageOrOffline, OFFLINE_PAGE, CACHE_PREFIX };
 } else {
   const CACHE = CACHE_PREFIX + buildOf(self.location.search);
 
@@ -56,8 +90,11 @@ if (typeof module === 'object' && module.exports) {
   self.addEventListener('install', (event) => {
     event.waitUntil(
       (async () => {
-        const cache = await caches.open(CACHE);
-        await cache.add(new Request(OFFLINE_PAGE, { cache: 'reload' }));
+        // a refused write leaves the worker without its offline page, not without its work
+        await caches
+          .open(CACHE)
+          .then((cache) => cache.add(new Request(OFFLINE_PAGE, { cache: 'reload' })))
+          .catch(() => undefined);
         // a new build takes over at once: its pages name only its own files
         await self.skipWaiting();
       })(),
@@ -87,29 +124,15 @@ if (typeof module === 'object' && module.exports) {
     );
   });
 
-  const fromCache = async (request) => {
-    const cache = await caches.open(CACHE);
-    const kept = await cache.match(request);
-    if (kept) return kept;
-    const response = await fetch(request);
-    if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
-    return response;
-  };
-
-  const pageOrOffline = async (request) => {
-    try {
-      return await fetch(request);
-    } catch (error) {
-      const offline = await caches.match(OFFLINE_PAGE, { cacheName: CACHE });
-      if (offline) return offline;
-      throw error;
-    }
-  };
-
   self.addEventListener('fetch', (event) => {
     const route = routeOf(event.request, self.location.origin);
-    if (route === 'shell') event.respondWith(fromCache(event.request));
-    else if (route === 'page') event.respondWith(pageOrOffline(event.request));
+    if (route === 'shell') {
+      const later = (work) => event.waitUntil(work);
+      event.respondWith(fromCache(event.request, { openCache: () => caches.open(CACHE), fetch: (r) => fetch(r), later }));
+    } else if (route === 'page') {
+      const offlinePage = () => caches.match(OFFLINE_PAGE, { cacheName: CACHE });
+      event.respondWith(pageOrOffline(event.request, { fetch: (r) => fetch(r), offlinePage }));
+    }
     // anything else is the network's: no answer from here
   });
 }

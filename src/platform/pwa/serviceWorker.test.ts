@@ -5,9 +5,11 @@ import { buildName, entryScripts } from './WebApp.web';
 // The service worker's rules (public/sw.js): which requests it answers from its cache, which
 // pages fall back to the offline page, and what it leaves to the network.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { routeOf, buildOf } = require('../../../public/sw.js') as {
+const { routeOf, buildOf, fromCache, pageOrOffline } = require('../../../public/sw.js') as {
   routeOf(request: { url: string; method: string; mode: string; destination?: string }, origin: string): 'shell' | 'page' | 'network';
   buildOf(search: string): string;
+  fromCache(request: Request, deps: { openCache(): Promise<Cache>; fetch(r: Request): Promise<Response>; later(work: Promise<unknown>): void }): Promise<Response>;
+  pageOrOffline(request: Request, deps: { fetch(r: Request): Promise<Response>; offlinePage(): Promise<Response | undefined> }): Promise<Response>;
 };
 
 const ORIGIN = 'https://radio.example';
@@ -79,5 +81,64 @@ describe('the build a worker keeps files for', () => {
     doc.head.appendChild(loading);
     expect(entryScripts(doc)).toEqual(scripts(HASH));
     expect(buildName(entryScripts(doc))).toBe(named);
+  });
+});
+
+describe('answers while the cache refuses', () => {
+  const request = new Request(`${ORIGIN}/_expo/static/js/web/index-${HASH}.js`);
+  // what a fetch of the page's own origin answers: a "basic" response
+  const network = () => jest.fn(async () => Object.defineProperty(new Response('code', { status: 200 }), 'type', { value: 'basic' }));
+  const refused = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+
+  // A cache as the browser gives one; `fails` names the calls that reject.
+  function fakeCache(fails: ('open' | 'match' | 'put')[]) {
+    const kept = new Map<string, Response>();
+    const cache = {
+      match: jest.fn(async (r: Request) => (fails.includes('match') ? refused() : kept.get(r.url))),
+      put: jest.fn(async (r: Request, response: Response) => (fails.includes('put') ? refused() : void kept.set(r.url, response))),
+    };
+    const openCache = jest.fn(async () => (fails.includes('open') ? refused() : (cache as unknown as Cache)));
+    return { cache, kept, openCache };
+  }
+
+  it.each<[string, ('open' | 'match' | 'put')[], boolean]>([
+    ['a cache that keeps', [], true],
+    ['a cache that refuses writes (a full disk)', ['put'], false],
+    ['a cache that cannot be read', ['match'], true],
+    ['no cache at all', ['open'], false],
+  ])('%s: the network’s answer goes to the page', async (_case, fails, keeps) => {
+    const { kept, openCache } = fakeCache(fails);
+    const fetch = network();
+    const later: Promise<unknown>[] = [];
+    const response = await fromCache(request, { openCache, fetch, later: (work) => later.push(work) });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('code');
+    // the copy is kept, or not, after the answer; its failure is nobody's error
+    await expect(Promise.all(later)).resolves.toBeDefined();
+    expect(kept.has(request.url)).toBe(keeps);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a kept file from the cache, without the network', async () => {
+    const { kept, openCache } = fakeCache([]);
+    kept.set(request.url, new Response('kept'));
+    const fetch = network();
+    expect(await (await fromCache(request, { openCache, fetch, later: () => {} })).text()).toBe('kept');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('keeps no error answer', async () => {
+    const { kept, openCache } = fakeCache([]);
+    const fetch = jest.fn(async () => Object.defineProperty(new Response('no', { status: 404 }), 'type', { value: 'basic' }));
+    expect((await fromCache(request, { openCache, fetch, later: () => {} })).status).toBe(404);
+    expect(kept.size).toBe(0);
+  });
+
+  it('gives a page without the network the offline page, and the network’s error when none is kept or the cache fails', async () => {
+    const page = new Request(`${ORIGIN}/item/5`);
+    const down = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await (await pageOrOffline(page, { fetch: down, offlinePage: async () => new Response('offline') })).text()).toBe('offline');
+    await expect(pageOrOffline(page, { fetch: down, offlinePage: async () => undefined })).rejects.toThrow('Failed to fetch');
+    await expect(pageOrOffline(page, { fetch: down, offlinePage: refused })).rejects.toThrow('Failed to fetch');
   });
 });
