@@ -13,6 +13,20 @@ export class BodyError extends Error {
   }
 }
 
+/**
+ * The request's address on `base` (the station's own address), or null when it has none. A target
+ * that starts with "//" is a path all the same, which an address parser would read as another
+ * host ("GET //", "GET //evil.example/x").
+ */
+export function requestURL(req: IncomingMessage, base: string): URL | null {
+  const target = req.url ?? '/';
+  try {
+    return target.startsWith('/') ? new URL(`${new URL(base).origin}${target}`) : new URL(target, base);
+  } catch {
+    return null;
+  }
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { databaseRules } from './databaseRules';
 import { buildFixtures, type Fixtures } from './fixtures/buildFixtures';
-import { BodyError, isObject, readJson, sendJson, sendText } from './httpReply';
+import { BodyError, isObject, readJson, requestURL, sendJson, sendText } from './httpReply';
 import { pngImage } from './pngImage';
 import { serveAudio, type LiveListeners } from './serveAudio';
 import { serveContentApi } from './serveContentApi';
@@ -349,7 +349,8 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, role: Role) {
-    const parsed = new URL(req.url ?? '/', url);
+    const parsed = requestURL(req, url);
+    if (!parsed) return sendJson(res, 400, { error: 'malformed path' });
     let pathname: string;
     try {
       pathname = decodeURIComponent(parsed.pathname);
