@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { contentSecurityPolicy, demoPolicySettings, inlineScriptHashes, withPolicy, type PolicySettings } from './contentSecurityPolicy';
+import { contentSecurityPolicy, demoPolicySettings, inlineScriptHashes, policyHeader, withPolicy, type PolicySettings } from './contentSecurityPolicy';
 import { startStation } from './station';
 
 const directive = (policy: string, name: string) =>
@@ -40,8 +40,18 @@ describe('the policy', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 
-  it('frames only the website and the video embed', () => {
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://radio.example', 'https://www.radio.example', 'https://www.youtube.com']);
+  it('frames only the website and the video embed, nothing of its own origin', () => {
+    expect(directive(policy, 'frame-src')).toEqual(['https://radio.example', 'https://www.radio.example', 'https://www.youtube.com']);
+  });
+
+  it('lets the article reader take an address of the website as its base, and no other', () => {
+    expect(directive(policy, 'base-uri')).toEqual(["'self'", 'https://radio.example', 'https://www.radio.example']);
+  });
+
+  it('is framed by no page, as its header says (a policy in the page cannot)', () => {
+    expect(directive(policy, 'frame-ancestors')).toBeNull();
+    expect(directive(policyHeader(policy), 'frame-ancestors')).toEqual(["'none'"]);
+    expect(policyHeader(policy).startsWith(policy)).toBe(true);
   });
 
   it('connects only to the configured services', () => {
@@ -103,14 +113,16 @@ it('the demo station serves the page with the policy of its ports, in the page a
     const header = reply.headers.get('content-security-policy')!;
     const port = Number(new URL(station.url).port);
     const dbPort = Number(station.databaseHost.split(':')[1]);
-    expect(header).toBe(contentSecurityPolicy(demoPolicySettings(port, dbPort), readFileSync(join(webDir, 'index.html'), 'utf8')));
+    const pagePolicy = contentSecurityPolicy(demoPolicySettings(port, dbPort), readFileSync(join(webDir, 'index.html'), 'utf8'));
+    expect(header).toBe(policyHeader(pagePolicy));
+    expect(directive(header, 'frame-ancestors')).toEqual(["'none'"]);
     // the database over its socket, and over plain HTTP for the startup's REST reads
     expect(directive(header, 'connect-src')).toEqual(
       expect.arrayContaining([`http://127.0.0.1:${port}`, `http://localhost:${port}`, `ws://127.0.0.1:${dbPort}`, `http://127.0.0.1:${dbPort}`]),
     );
     const page = await reply.text();
     expect(page.match(/Content-Security-Policy/g)).toHaveLength(1);
-    expect(page).toContain(`content="${header}"`);
+    expect(page).toContain(`content="${pagePolicy}"`);
   } finally {
     await station.stop();
   }

@@ -83,7 +83,8 @@ export function contentSecurityPolicy(s: PolicySettings, page: string): string {
     ['script-src', ["'self'", ...inlineScriptHashes(page)]],
     // data: and blob: reach no network: pictures read back as bytes
     ['connect-src', ["'self'", 'data:', 'blob:', ...connect]],
-    ['frame-src', ["'self'", ...websites, ...unique([originOf(s.youtubeEmbedUrl)])]],
+    // the app frames nothing of its own: article pages and the video embed only
+    ['frame-src', [...websites, ...unique([originOf(s.youtubeEmbedUrl)])]],
     // pictures and streams are named by the content server, on hosts of its choosing
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...contentScheme, ...images]],
     ['media-src', ["'self'", 'blob:', 'https:', ...contentScheme, ...media]],
@@ -91,10 +92,19 @@ export function contentSecurityPolicy(s: PolicySettings, page: string): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['object-src', ["'none'"]],
-    ['base-uri', ["'self'"]],
+    // the article reader's document takes the article's own address as its base
+    ['base-uri', ["'self'", ...websites]],
     ['form-action', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
+}
+
+/**
+ * The policy as the server sends it: the page's, and no page of another site may frame the app
+ * (a policy in the page cannot say so: browsers read frame-ancestors only from the header).
+ */
+export function policyHeader(pagePolicy: string): string {
+  return `${pagePolicy}; frame-ancestors 'none'`;
 }
 
 const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*"\s*\/?>/i;
@@ -145,4 +155,5 @@ if (require.main === module) {
   );
   writeFileSync(file, withPolicy(page, policy));
   console.log(`${file}: ${policy}`);
+  console.log(`Serve it with the header Content-Security-Policy: ${policyHeader(policy)}`);
 }

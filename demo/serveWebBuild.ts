@@ -2,7 +2,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { contentSecurityPolicy, demoPolicySettings, withPolicy } from './contentSecurityPolicy';
+import { contentSecurityPolicy, demoPolicySettings, policyHeader, withPolicy } from './contentSecurityPolicy';
 import { sendText } from './httpReply';
 
 // The app's web export. A path that names no file opens the app itself, so deep links such
@@ -62,14 +62,14 @@ function sendFile(res: ServerResponse, path: string, size: number): void {
 function sendPage(res: ServerResponse, path: string, databasePort: number | undefined): void {
   const page = readFileSync(path, 'utf8');
   const meta = databasePort ? `<meta name="demo-station" content='${JSON.stringify({ databasePort })}' />` : '';
-  // the policy names this run's ports: in the page and, the same, as a header
+  // the policy names this run's ports: in the page and, with what only a header can say, as a header
   const policy = contentSecurityPolicy(demoPolicySettings(res.req.socket.localPort ?? 0, databasePort), page);
   const body = Buffer.from(withPolicy(page, policy).replace('<head>', `<head>${meta}`));
   res.writeHead(200, {
     'Content-Type': TYPES['.html'],
     'Content-Length': String(body.length),
     'Cache-Control': 'no-cache',
-    'Content-Security-Policy': policy,
+    'Content-Security-Policy': policyHeader(policy),
   });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
