@@ -37,6 +37,7 @@ it.each<[string, Request, boolean, string[]]>([
   ['a main-frame address the view allows', { url: 'https://radio.example/item/6', isTopFrame: true }, true, ['https://radio.example/item/6']],
   ['a main-frame address the view refuses', { url: 'https://other.example/', isTopFrame: true }, false, ['https://other.example/']],
   ['a main-frame address, where the platform does not say', { url: 'javascript:alert(1)' }, false, ['javascript:alert(1)']],
+  // an inner frame is a part of the page: it loads as the page asks, whatever its origin
   ['an inner frame of the page', { url: 'https://video.example/embed/x', isTopFrame: false }, true, []],
 ])('asks the view about %s', (_case, request, loads, asked) => {
   const seen: string[] = [];
@@ -55,4 +56,12 @@ it.each<[string, boolean, string[]]>([
   );
   (mockGiven.props.onOpenWindow as (e: { nativeEvent: { targetUrl: string } }) => void)({ nativeEvent: { targetUrl: url } });
   expect(navigations).toEqual(reported);
+});
+
+it.each<[string, { rewriteLink(href: string): string } | undefined, boolean]>([
+  ['an article page', { rewriteLink: (href) => href }, true],
+  ['the video the listener opened', undefined, false],
+])('plays the media of %s inline, starting by itself only for a video', (_case, article, waits) => {
+  render(<WebView url="https://radio.example/item/5" article={article} />);
+  expect(mockGiven.props).toMatchObject({ allowsInlineMediaPlayback: true, mediaPlaybackRequiresUserAction: waits });
 });

@@ -5,10 +5,10 @@ import type { WebViewHandle, WebViewProps } from './types';
 
 const EVERY_ORIGIN = ['*'];
 
-// Set up for article pages and embedded players: scripts, storage, inline and
-// full-screen media that may start by itself.
+// Set up for article pages and embedded players: scripts, storage, inline and full-screen
+// media. Only a video the listener opened starts by itself; an article's media wait for a press.
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, injectedScript, onMessage, onNavigationChange, onLoadEnd, onError, shouldStartLoad, scrollEnabled = true, style },
+  { url, injectedScript, onMessage, onNavigationChange, onLoadEnd, onError, shouldStartLoad, article, scrollEnabled = true, style },
   ref,
 ) {
   const view = useRef<NativeWebView>(null);
@@ -25,12 +25,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       domStorageEnabled
       allowsFullscreenVideo
       allowsInlineMediaPlayback
-      mediaPlaybackRequiresUserAction={false}
+      mediaPlaybackRequiresUserAction={article !== undefined}
       scrollEnabled={scrollEnabled}
       automaticallyAdjustContentInsets
       // Every address reaches shouldStartLoad: the library would hand one outside its own list
       // straight to the system, past the app's checked opener.
       originWhitelist={EVERY_ORIGIN}
+      // Only the main frame is held to the view's addresses. An inner frame is a part of the page
+      // (a video player, a map): it cannot move the main frame past this check, and all it can
+      // tell the app is a height, so it loads as the page asks.
       onShouldStartLoadWithRequest={(request) =>
         request.isTopFrame === false || !shouldStartLoad ? true : shouldStartLoad(request.url)
       }
