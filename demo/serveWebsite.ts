@@ -35,7 +35,10 @@ export function serveArticlePage(res: ServerResponse, id: string, fixtures: Fixt
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-/** "youtube/embed/<id>" (and "youtube/watch?v=<id>"): a still frame standing in for the player. */
+/**
+ * "youtube/embed/<id>" (and "youtube/watch?v=<id>"): a still frame standing in for the player. Its
+ * button runs a script, as a real player's does, so a frame that holds it still is seen.
+ */
 export function serveVideoPage(res: ServerResponse, id: string | null): void {
   if (!id || !VIDEO_ID.test(id)) {
     notFound(res, 'הסרטון לא נמצא');
@@ -44,12 +47,20 @@ export function serveVideoPage(res: ServerResponse, id: string | null): void {
   const style =
     'html,body{margin:0;height:100%;background:#000;color:#fff;font-family:Arial,sans-serif}' +
     '.player{height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px}' +
-    '.play{width:68px;height:48px;border-radius:12px;background:#D7263D;display:flex;align-items:center;justify-content:center}' +
+    '.play{width:68px;height:48px;border:0;border-radius:12px;background:#D7263D;display:flex;align-items:center;justify-content:center;cursor:pointer}' +
     '.play:after{content:"";border-style:solid;border-width:10px 0 10px 18px;border-color:transparent transparent transparent #fff}';
+  const script =
+    "document.querySelector('.play').addEventListener('click',function(){" +
+    "document.querySelector('.state').textContent='מתנגן';document.body.dataset.playing='1';});";
   sendHtml(
     res,
     200,
-    page('סרטון', style, `<div class="player" data-video-id="${id}"><div class="play"></div><div>סרטון הדגמה ${id}</div></div>`),
+    page(
+      'סרטון',
+      style,
+      `<div class="player" data-video-id="${id}"><button class="play" aria-label="ניגון"></button>` +
+        `<div class="state">סרטון הדגמה ${id}</div></div><script>${script}</script>`,
+    ),
   );
 }
 
