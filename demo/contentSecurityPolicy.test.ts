@@ -44,8 +44,11 @@ describe('the policy', () => {
     expect(directive(policy, 'frame-src')).toEqual(['https://radio.example', 'https://www.radio.example', 'https://www.youtube.com']);
   });
 
-  it('lets the article reader take an address of the website as its base, and no other', () => {
-    expect(directive(policy, 'base-uri')).toEqual(["'self'", 'https://radio.example', 'https://www.radio.example']);
+  it('lets the article reader take an address of the website as its base, and show its pictures, media, styles and fonts', () => {
+    const websites = ['https://radio.example', 'https://www.radio.example'];
+    expect(directive(policy, 'base-uri')).toEqual(["'self'", ...websites]);
+    for (const name of ['img-src', 'media-src', 'style-src', 'font-src']) expect(directive(policy, name)).toEqual(expect.arrayContaining(websites));
+    expect(directive(policy, 'style-src')).not.toContain('https:');
   });
 
   it('is framed by no page, as its header says (a policy in the page cannot)', () => {

@@ -85,12 +85,13 @@ export function contentSecurityPolicy(s: PolicySettings, page: string): string {
     ['connect-src', ["'self'", 'data:', 'blob:', ...connect]],
     // the app frames nothing of its own: article pages and the video embed only
     ['frame-src', [...websites, ...unique([originOf(s.youtubeEmbedUrl)])]],
-    // pictures and streams are named by the content server, on hosts of its choosing
-    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...contentScheme, ...images]],
-    ['media-src', ["'self'", 'blob:', 'https:', ...contentScheme, ...media]],
+    // pictures and streams are named by the content server, on hosts of its choosing; an article
+    // shows the website's pictures, media, styles and fonts
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...contentScheme, ...images, ...websites]],
+    ['media-src', ["'self'", 'blob:', 'https:', ...contentScheme, ...media, ...websites]],
     // the views' styles are written at run time
-    ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['font-src', ["'self'", 'data:']],
+    ['style-src', ["'self'", "'unsafe-inline'", ...websites]],
+    ['font-src', ["'self'", 'data:', ...websites]],
     ['object-src', ["'none'"]],
     // the article reader's document takes the article's own address as its base
     ['base-uri', ["'self'", ...websites]],

@@ -153,17 +153,185 @@ it('shows the page in a plain scrolling box when the website refuses to be read'
   });
   const www = e2e.station.url.replace('127.0.0.1', 'localhost');
   await showArticle(page, { id: 101, url: `${www}item/101` });
+  await page.frameLocator('iframe').frameLocator('iframe').locator('#plain').waitFor();
   const box = await eventually(async () => {
     const measured = await page.evaluate(() => {
       const frame = document.querySelector('iframe')!;
-      return { src: frame.getAttribute('src'), height: frame.getBoundingClientRect().height, sandbox: frame.getAttribute('sandbox') };
+      const inner = frame.contentDocument!.querySelector('iframe')!;
+      return {
+        src: inner.getAttribute('src'),
+        height: frame.getBoundingClientRect().height,
+        sandboxes: [frame.getAttribute('sandbox'), inner.getAttribute('sandbox')],
+      };
     });
     expect(measured.src).toBe(`${www}item/101?only_content&new`);
     expect(measured.height).toBeGreaterThan(800);
     return measured;
   });
-  expect(box.sandbox).not.toContain('allow-scripts');
+  for (const sandbox of box.sandboxes) expect(sandbox).not.toContain('allow-scripts');
   expect(box.height).toBeLessThanOrEqual(915);
+});
+
+describe('a link pressed in the plain box (the website refuses the read)', () => {
+  // The website's own origin here, so the browser names a refused address in full; the app's
+  // read of the page fails as a refused one would.
+  const PLAIN = '<p id="plain">כתבה</p><p><a id="site" href="/item/104">עוד כתבה</a> <a id="out" href="https://example.org/out">החוצה</a></p>';
+  const refusing = {
+    prepare: async (context: BrowserContext) => {
+      await offline.prepare(context);
+      await context.route(/\/item\/90\?only_content/, (route) =>
+        route.request().resourceType() === 'fetch' ? route.abort() : route.fulfill({ contentType: 'text/html', body: PLAIN }),
+      );
+    },
+  };
+  const inner = (page: Page) => page.frameLocator('iframe').frameLocator('iframe');
+  // the box shows the article again, and no other page
+  const backToArticle = async (page: Page) => {
+    await inner(page).locator('#plain').waitFor();
+    expect(page.frames().map((frame) => frame.url()).filter((url) => !/^about:/.test(url))).toEqual([
+      e2e.station.url,
+      `${e2e.station.url}item/90?only_content&new`,
+    ]);
+  };
+
+  it.each<[string, string, 'in the app' | 'in a tab', string]>([
+    ['a link to the website', '#site', 'in the app', 'zarezudevivo://item/104'],
+    // the browser names only the origin of another site's address
+    ['a link to another site', '#out', 'in a tab', 'https://example.org/'],
+  ])('%s opens %s, and the article comes back', async (_case, link, where, opened) => {
+    const page = await e2e.open('', refusing);
+    const tabs: string[] = [];
+    page.context().on('page', (tab) => tabs.push(tab.url()));
+    await showArticle(page, { id: 90 });
+    await inner(page).locator(link).click();
+    const received = () => page.evaluate(() => (window as unknown as { received: string[] }).received);
+    if (where === 'in the app') await eventually(async () => expect(await received()).toEqual([opened]));
+    else await eventually(async () => expect(tabs).toEqual([opened]));
+    await backToArticle(page);
+    expect(page.url()).toBe(e2e.station.url);
+    // and again: the box keeps its links
+    await inner(page).locator(link).click();
+    if (where === 'in the app') await eventually(async () => expect(await received()).toEqual([opened, opened]));
+    else await eventually(async () => expect(tabs).toEqual([opened, opened]));
+    await backToArticle(page);
+  });
+});
+
+describe('an article of the website on another origin than the app', () => {
+  const www = () => e2e.station.url.replace('127.0.0.1', 'localhost');
+  const ARTICLE =
+    '<html><head><title>כתבה</title><link rel="stylesheet" href="/site.css"></head><body><article><p><img id="pic" src="/images/article-101.png" alt="תמונה" width="160" height="90"></p>' +
+    '<p><a id="near" href="/item/102">כתבה קרובה</a> <a id="here" href="other/5">באותו מדור</a></p></article></body></html>';
+
+  it('resolves its relative links, pictures and styles against the website, and sends it no Referer', async () => {
+    const referers: (string | null)[] = [];
+    const page = await e2e.open('', {
+      prepare: async (context) => {
+        await offline.prepare(context);
+        await context.route(/\/\/localhost:\d+\/item\/88\?only_content/, (route) =>
+          route.fulfill({ headers: { 'content-type': 'text/html', 'access-control-allow-origin': '*' }, body: ARTICLE }),
+        );
+        await context.route(/\/\/localhost:\d+\/site\.css$/, (route) =>
+          route.fulfill({ contentType: 'text/css', body: 'article{color:rgb(1, 2, 3)}' }),
+        );
+        await context.route(/\/\/localhost:\d+\/images\//, async (route) => {
+          referers.push((await route.request().headerValue('referer')) ?? null);
+          await route.continue();
+        });
+      },
+    });
+    const frame = await showArticle(page, { id: 88, url: `${www()}item/88` });
+    await frame.waitForSelector('article');
+    expect(await frame.evaluate(() => document.baseURI)).toBe(`${www()}item/88?only_content&new`);
+    const picture = await eventually(async () => {
+      const seen = await frame.$eval('#pic', (img) => ({ src: (img as HTMLImageElement).currentSrc, width: (img as HTMLImageElement).naturalWidth }));
+      expect(seen.width).toBeGreaterThan(0);
+      return seen;
+    });
+    expect(picture.src).toBe(`${www()}images/article-101.png`);
+    expect(referers).toEqual([null]);
+    expect(await frame.$eval('article', (article) => getComputedStyle(article).color)).toBe('rgb(1, 2, 3)');
+
+    await frame.click('#near');
+    await frame.click('#here');
+    await eventually(async () =>
+      expect(await page.evaluate(() => (window as unknown as { received: string[] }).received)).toEqual([
+        'zarezudevivo://item/102',
+        'zarezudevivo://item/other/5',
+      ]),
+    );
+    expect(frame.url()).toBe('about:srcdoc');
+  });
+});
+
+it('opens the areas of an image map as links, and the article stays', async () => {
+  const page = await e2e.open('', {
+    prepare: async (context) => {
+      await offline.prepare(context);
+      await context.route(/\/item\/89\?only_content/, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body:
+            '<article><img id="map" src="/images/article-101.png" usemap="#m" width="200" height="100" alt="מפה">' +
+            '<map name="m"><area shape="rect" coords="0,0,100,100" href="https://example.org/area" alt="אתר">' +
+            `<area shape="rect" coords="100,0,200,100" href="${e2e.station.url}item/103" alt="כתבה"></map></article>`,
+        }),
+      );
+    },
+  });
+  const tabs: string[] = [];
+  page.context().on('page', (tab) => tabs.push(tab.url()));
+  const frame = await showArticle(page, { id: 89 });
+  await frame.waitForSelector('#map');
+  const box = (await (await frame.$('#map'))!.boundingBox())!;
+  // the image's left half and its right half, whichever way the page runs
+  const left = await frame.$eval('area', (area) => area.getAttribute('href'));
+  expect(left).toBe('https://example.org/area');
+  await page.mouse.click(box.x + 50, box.y + 50);
+  await eventually(async () => expect(tabs).toEqual(['https://example.org/area']));
+  await page.mouse.click(box.x + 150, box.y + 50);
+  await eventually(async () =>
+    expect(await page.evaluate(() => (window as unknown as { received: string[] }).received)).toEqual(['zarezudevivo://item/103']),
+  );
+  expect(frame.url()).toBe('about:srcdoc');
+  expect(await frame.$('#map')).not.toBeNull();
+});
+
+it('plays a video of the embed origin in an article, where the article’s own scripts never run', async () => {
+  const page = await e2e.open('', {
+    // the app's own policy stops the article's script attributes as the app reads the page
+    expectedErrors: /^policy violation: script-src-attr inline$/,
+    prepare: async (context) => {
+      await offline.prepare(context);
+      await context.route(/\/item\/91\?only_content/, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body:
+            '<article><p style="height:200px">לפני הסרטון</p>' +
+            `<iframe src="${e2e.station.url}youtube/embed/sOlBaN00001" width="320" height="180" style="max-width:100%" title="סרטון"></iframe>` +
+            '<iframe src="https://example.org/widget" width="100" height="50" title="אחר"></iframe>' +
+            '<p>אחרי הסרטון</p><script>parent.ran = 1</script><img src="x" alt="" onerror="parent.ran = 2"></article>',
+        }),
+      );
+    },
+  });
+  const frame = await showArticle(page, { id: 91 });
+  await frame.waitForSelector('article');
+  const player = page.locator('iframe[title="סרטון"]');
+  const aligned = async () => {
+    const slot = (await frame.locator('[data-app-embed="0"]').boundingBox())!;
+    const shown = (await player.boundingBox())!;
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(shown[key] - slot[key])).toBeLessThanOrEqual(1);
+  };
+  await eventually(aligned);
+  // only the embed origin's frame is the app's; another site's stays in the article, held still
+  expect(await page.locator('iframe').count()).toBe(2);
+  await page.frameLocator('iframe[title="סרטון"]').locator('.play').click();
+  await page.frameLocator('iframe[title="סרטון"]').getByText('מתנגן').waitFor();
+  expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  await e2e.shot(page, 'webview-embed-phone');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await eventually(aligned);
 });
 
 it('shares the long link until the short one has come, then the short one', async () => {

@@ -7,6 +7,7 @@ import { WebView } from '../platform/webview/WebView';
 import type { WebViewHandle } from '../platform/webview/types';
 import { openURL } from '../services/openURL';
 import {
+  embedOrigins,
   INITIAL_HEIGHT,
   loadsInView,
   pageAddress,
@@ -49,7 +50,10 @@ export function Webview({ url, type = 'any', style }: WebviewProps) {
 
   const bases = useMemo<PageBases>(() => ({ website: settings.websiteUrl, websiteWww: settings.websiteWwwUrl }), []);
   const script = useMemo(() => (article ? pageScript(bases) : undefined), [article, bases]);
-  const rules = useMemo(() => (article ? { rewriteLink: (href: string) => rewriteLink(href, bases) } : undefined), [article, bases]);
+  const rules = useMemo(
+    () => (article ? { rewriteLink: (href: string) => rewriteLink(href, bases), embedOrigins: embedOrigins(settings.youtubeEmbedUrl) } : undefined),
+    [article, bases],
+  );
   const allowed = useMemo(() => [settings.websiteUrl, settings.websiteWwwUrl, settings.youtubeEmbedUrl], []);
 
   const onMessage = useCallback((text: string) => {

@@ -85,6 +85,12 @@ export function readHeight(message: unknown): number | null {
   return height > 0 ? height : null;
 }
 
+/** The origins whose frames play inside an article: the video embed's, when it has one. */
+export function embedOrigins(youtubeEmbedUrl: string): string[] {
+  const origin = originOf(youtubeEmbedUrl);
+  return origin === null ? [] : [origin];
+}
+
 /**
  * Whether the view may load the address in its main frame: only the station website, in
  * either form, and the video embed's origin. Anything else goes to the checked opener.

@@ -15,7 +15,9 @@ export interface WebViewProps {
   // A page of the station website that the app measures and rewrites. Where the injected
   // script cannot run (the browser shows the page without its scripts) the view applies this
   // rule to the links itself and reports the page's height through onMessage, as the script does.
-  article?: { rewriteLink(href: string): string };
+  // Frames of `embedOrigins` (the video player) play in the article. Its media never start by
+  // themselves, on any platform.
+  article?: { rewriteLink(href: string): string; embedOrigins?: readonly string[] };
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
