@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { RELEASE_EXPORTS } from '../../demo/exportRelease';
 import type { JsonObject } from '../../demo/fixtures/buildFixtures';
+import { encodePng } from '../../demo/pngImage';
 import { releasePorts } from '../../demo/releaseStation';
 import { eventually } from '../eventually';
 import { mediaState, waitForLoaded, watchMedia, type E2E } from '../harness';
@@ -143,7 +144,43 @@ export function releaseChecks(kind: ReleaseKind): void {
     await page.context().close();
   });
 
-  it.todo('resolves an article’s relative links and pictures against the website, its base address allowed by the page’s policy');
+  it('resolves an article’s relative links and pictures against the website, its base address allowed by the page’s policy, and sends it no Referer', async () => {
+    const website = e2e.station.places.website;
+    const referers: (string | null)[] = [];
+    const page = await e2e.open('item/101', {
+      ...pageOptions(),
+      viewport: PHONE,
+      prepare: async (context) => {
+        // the website's own page with a relative picture and link in it, its headers as they are
+        await context.route(`${website}item/101?only_content&new`, async (route) => {
+          const response = await route.fetch();
+          const body = (await response.text()).replace(
+            '<article>',
+            '<article><p><img id="near-picture" src="../images/near.png" alt="תמונה" width="160" height="90">' +
+              ' <a id="near-link" href="/item/102">כתבה קרובה</a></p>',
+          );
+          await route.fulfill({ response, body });
+        });
+        await context.route(`${website}images/near.png`, async (route) => {
+          referers.push((await route.request().headerValue('referer')) ?? null);
+          await route.fulfill({ contentType: 'image/png', body: encodePng(2, 1, Buffer.from([0, 0, 0, 255, 255, 255])) });
+        });
+      },
+    });
+    await waitForLoaded(page);
+    const body = page.frameLocator('[data-testid="screen-NewsItem"] iframe');
+    const picture = body.locator('#near-picture');
+    await picture.waitFor({ state: 'attached', ...SOON });
+    await eventually(async () => {
+      const seen = await picture.evaluate((img) => ({ src: (img as HTMLImageElement).currentSrc, width: (img as HTMLImageElement).naturalWidth }));
+      expect(seen).toEqual({ src: `${website}images/near.png`, width: 2 });
+    });
+    expect(referers).toEqual([null]);
+    await body.locator('#near-link').click();
+    await page.waitForURL(`${e2e.appUrl}item/102`, SOON);
+    await page.getByText(String(items().find((item) => item.id === 102)!.title)).first().waitFor(SOON);
+    await page.context().close();
+  });
 
   it('shows contact: the station’s number, no error view, and a map only when the map settings are set', async () => {
     const page = await openPage('contact', 'Contact');
