@@ -199,13 +199,17 @@ describe.each(WINDOWS)('a sub-menu of forty entries at %s', (_name, viewport) =>
     expect(await layoutFaults(page)).toEqual({ sideways: false, cut: [] });
 
     // the mouse: the button opens the rest, in order after the row
-    const more = page.getByTestId('sub-menu-more');
+    const more = page.getByRole('button', { name: 'עוד', exact: true });
     await expect(more.getAttribute('aria-expanded')).resolves.toBe('false');
+    // a pointer over it shows that it can be pressed
+    const rest = await more.evaluate((node) => getComputedStyle(node).boxShadow);
+    await more.hover();
+    await eventually(async () => expect(await more.evaluate((node) => getComputedStyle(node).boxShadow)).not.toBe(rest));
     await more.click();
     const list = page.getByTestId('sub-menu-more-list');
-    const rest = await list.getByRole('link').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    const others = await list.getByRole('link').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
     // the station's list after the three entries the app puts first
-    expect([...inRow.map((entry) => entry.name), ...rest]).toEqual(['ראשי', 'חדשות', 'ספורט', ...BIG_MENU.map((entry) => entry.name)]);
+    expect([...inRow.map((entry) => entry.name), ...others]).toEqual(['ראשי', 'חדשות', 'ספורט', ...BIG_MENU.map((entry) => entry.name)]);
     expect(await severe(page)).toEqual([]);
     // the last entry, far down the list, is clicked and its page opens
     const last = list.getByRole('link', { name: BIG_MENU[39].name, exact: true });
@@ -234,11 +238,11 @@ describe.each(WINDOWS)('a sub-menu of forty entries at %s', (_name, viewport) =>
     await page.keyboard.press('Enter');
     await list.waitFor();
     const walked: string[] = [];
-    for (let press = 0; press < rest.length; press += 1) {
+    for (let press = 0; press < others.length; press += 1) {
       await page.keyboard.press('Tab');
       walked.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
     }
-    expect(walked).toEqual(rest);
+    expect(walked).toEqual(others);
     await page.keyboard.press('Escape');
     await expect(list.count()).resolves.toBe(0);
     await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('sub-menu-more');

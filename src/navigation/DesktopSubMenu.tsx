@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { WIDE_CONTENT_MAX_WIDTH } from '../common/wideLayout';
+import { Entypo } from '../views/icons';
 import { Label } from '../views/Label';
 import { fitEntries } from './fitEntries';
 import { isCurrentItem, MenuItem, useCurrentRoute, type SubMenuItem } from './MenuItem';
@@ -115,14 +116,16 @@ function MoreMenu({ items }: { items: SubMenuItem[] }) {
         ref={button}
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
+        accessibilityLabel={MORE_TEXT}
         aria-expanded={open}
         aria-controls="sub-menu-more"
         style={[styles.more, holdsCurrent && styles.moreCurrent]}
         testID="sub-menu-more"
       >
         <Label size={18} weight={holdsCurrent ? 800 : 600} color={holdsCurrent ? Colors.background : undefined}>
-          {`${MORE_TEXT} ▾`}
+          {MORE_TEXT}
         </Label>
+        <Entypo name="chevron-down" size={16} color={holdsCurrent ? Colors.background : Colors.text} style={styles.caret} aria-hidden />
       </Pressable>
       {open ? (
         <View ref={panel} style={styles.panel} nativeID="sub-menu-more" testID="sub-menu-more-list">
@@ -149,7 +152,8 @@ const styles = StyleSheet.create({
   row: { ...Layout.row, minHeight: 48, paddingVertical: 6 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.tint, marginHorizontal: 6 },
   moreBox: { position: 'relative' },
-  more: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: Colors.tint },
+  caret: { marginStart: 6 },
+  more: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: Colors.tint },
   moreCurrent: { backgroundColor: Colors.tint },
   panel: {
     position: 'absolute',

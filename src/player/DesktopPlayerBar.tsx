@@ -17,6 +17,8 @@ import { SleepTimerControl } from './SleepTimerControl';
 import { usePlayerBarContent } from './usePlayerBarContent';
 import { VolumeControl } from './VolumeControl';
 
+const PROGRESS_WIDTH = 320;
+
 function DesktopPlayerBarView() {
   const { current, picture, title, subtitle, target } = usePlayerBarContent();
   const open = useMemo(() => linkProps(target, () => go(target)), [target]);
@@ -49,7 +51,7 @@ function DesktopPlayerBarView() {
           <PlayButton stream={current} size="md" style={styles.play} />
           {seekable ? <SeekButton type="backward" /> : null}
         </View>
-        <View style={styles.progress}>{seekable ? <ProgressBar width={360} /> : null}</View>
+        <View style={styles.progress}>{seekable ? <ProgressBar width={PROGRESS_WIDTH} /> : null}</View>
         <VolumeControl />
         <SleepTimerControl live={current.isLive} style={styles.sleep} />
       </MainGradient>
@@ -82,6 +84,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 2 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   play: { marginHorizontal: 4 },
-  progress: { width: 360, alignItems: 'center' },
-  sleep: { marginTop: 0, paddingHorizontal: 0 },
+  progress: { width: PROGRESS_WIDTH, alignItems: 'center' },
+  // its choices wrap under it rather than widen the bar
+  sleep: { marginTop: 0, paddingHorizontal: 0, maxWidth: 250 },
 });
