@@ -180,6 +180,44 @@ it('a second start takes the build from the worker: the bundle is not fetched ag
   await e2e.shot(page, 'pwa-second-start');
 });
 
+it('with a full disk the worker keeps nothing and still answers: the app starts from the network', async () => {
+  const page = await e2e.open('/');
+  await waitForLoaded(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // no room to keep anything, then nothing kept: every write the worker tries is refused
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(e2e.station.url).origin, quotaSize: 1 });
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  const refused = await page.evaluate(async () => {
+    try {
+      await (await caches.open('probe')).put('/probe', new Response('x'.repeat(100_000)));
+      return null;
+    } catch (error) {
+      return (error as Error).name;
+    }
+  });
+  expect(refused).toBe('QuotaExceededError');
+
+  const before = (await requestLog()).length;
+  await page.reload();
+  await waitForLoaded(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.getByText('מבזק').first().waitFor();
+  // the build's files came through the worker, from the network, and none was kept
+  expect((await requestLog()).slice(before).some((r) => BUNDLE.test(r.path))).toBe(true);
+  const kept = await page.evaluate(async () => {
+    let count = 0;
+    for (const name of await caches.keys()) count += (await (await caches.open(name)).keys()).length;
+    return count;
+  });
+  expect(kept).toBe(0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(e2e.station.url).origin });
+});
+
 it('without a network a page shows the app’s own offline page, and comes back with it', async () => {
   const page = await e2e.open('/');
   await waitForLoaded(page);
