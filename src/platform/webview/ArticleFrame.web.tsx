@@ -203,15 +203,18 @@ function placeEmbeds(doc: Document, count: number, place: (boxes: (Box | null)[]
     return () => {};
   }
   const slots = Array.from({ length: count }, (_, i) => doc.querySelector(`[${EMBED_ATTRIBUTE}="${i}"]`));
-  const measure = () =>
-    place(
-      slots.map((slot) => {
-        const rect = slot?.getBoundingClientRect();
-        return rect && rect.width > 0 && rect.height > 0
-          ? { top: rect.top, left: rect.left, width: rect.width, height: rect.height }
-          : null;
-      }),
-    );
+  let last = '';
+  const measure = () => {
+    const boxes = slots.map((slot) => {
+      const rect = slot?.getBoundingClientRect();
+      return rect && rect.width > 0 && rect.height > 0 ? { top: rect.top, left: rect.left, width: rect.width, height: rect.height } : null;
+    });
+    // a change elsewhere in the page that leaves the players where they were draws nothing again
+    const seen = JSON.stringify(boxes);
+    if (seen === last) return;
+    last = seen;
+    place(boxes);
+  };
   const observer = new ResizeObserver(measure);
   observer.observe(doc.documentElement);
   for (const slot of slots) if (slot) observer.observe(slot);
