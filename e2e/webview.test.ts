@@ -198,7 +198,7 @@ describe('a link pressed in the plain box (the website refuses the read)', () =>
     ['a link to the website', '#site', 'in the app', 'zarezudevivo://item/104'],
     // the browser names only the origin of another site's address
     ['a link to another site', '#out', 'in a tab', 'https://example.org/'],
-  ])('%s opens %s, and the article comes back', async (_case, link, where, opened) => {
+  ])('%s (%s) opens %s, and the article comes back', async (_case, link, where, opened) => {
     const page = await e2e.open('', refusing);
     const tabs: string[] = [];
     page.context().on('page', (tab) => tabs.push(tab.url()));
