@@ -6,7 +6,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { Modal, StatusBar, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { MAIN_BUTTON } from '../ads/promotion/Main';
@@ -18,6 +19,7 @@ import { withDemoStation } from '../backend/testing/withDemoStation';
 import * as startupData from '../backend/GetData';
 import { clock, stationInstant } from '../common/stationClock';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
+import { PushClient } from '../platform/push/PushClient.fake';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
 import { SplashScreen } from '../platform/splash/SplashScreen.fake';
 import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
@@ -191,6 +193,48 @@ it('covers everything with the update prompt and never mounts the navigation ben
   expect(screen.queryByText('navigation')).toBeNull();
   expect(screen.getByText('splash false')).toBeTruthy();
 });
+
+it('keeps the contest beneath the interstitial an article opened from a notification brings, with what the winner typed', async () => {
+  const contest = contestDatabase();
+  const frame = { x: 0, y: 0, width: 390, height: 844 };
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <App
+          layers={{
+            usePromotion: () => ({ active: true, hide: () => {} }),
+            PromotionOverlay: ({ hide }) => (
+              <PromotionDatabaseContext.Provider value={contest.database}>
+                <Promotion hide={hide} />
+              </PromotionDatabaseContext.Provider>
+            ),
+          }}
+        />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await screen.findByTestId('screen-Home', {}, { timeout: 20_000 });
+  // every article brings the station's own interstitial
+  act(() => {
+    store.dispatch(
+      SetSettings(Object.assign(store.getState().settings, { Ads: { interstitialFreq: 1, appOpenFreq: 2, custom: { ...customInterstitial } } })),
+    );
+  });
+  fireEvent.press(await screen.findByRole('button', { name: MAIN_BUTTON }));
+  await act(async () => contest.takes[0].resolve('won'));
+  await screen.findByText(WON_TITLE, {}, { timeout: 5000 });
+  fireEvent.changeText(screen.getByPlaceholderText(NAME_PLACEHOLDER), 'דנה כהן');
+
+  await act(async () => PushClient.open({ item: 101 }));
+  await screen.findByTestId('screen-NewsItem', {}, { timeout: 20_000 });
+  await screen.findByTestId('custom-interstitial', { includeHiddenElements: true }, { timeout: 20_000 });
+  // the form is still there, beneath, as the winner left it
+  expect(screen.getByPlaceholderText(NAME_PLACEHOLDER).props.value).toBe('דנה כהן');
+  expect(contest.takes).toHaveLength(1);
+  // the interstitial's layer is opened after the contest's, so it is drawn above it
+  const layers = screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props['aria-label']);
+  expect(layers.slice(-2)).toEqual(['תחרות', 'פרסומת']);
+}, 60_000);
 
 it('with its own layers shows the home page once loading completes', async () => {
   render(
