@@ -21,7 +21,9 @@ import {
   startAt,
   type Database,
   type QueryConstraint,
+  update,
 } from 'firebase/database';
+import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { createConnection } from 'node:net';
 
@@ -52,6 +54,9 @@ afterAll(async () => {
 });
 
 const increment = (value: unknown) => (typeof value === 'number' ? value + 1 : 1);
+const claimKey = () => randomBytes(16).toString('hex');
+// A take as the app writes it: the flag and a claim only the taker knows, in one update.
+const take = (client: Database, claim = claimKey()) => update(ref(client, 'promotion'), { done: 1, claim }).then(() => claim);
 
 describe('the station database serves its seed', () => {
   let station: Station;
@@ -101,11 +106,19 @@ describe('the station database serves its seed', () => {
     unsubscribe();
   });
 
-  it('orders concurrent transactions: exactly one taker gets 1, the rules refuse the others', async () => {
+  it('orders concurrent takes: exactly one taker gets 1 with its claim, the rules refuse the others', async () => {
     const clients = [db, connect(station.databaseHost), connect(station.databaseHost), connect(station.databaseHost)];
-    const results = await Promise.allSettled(clients.map((client) => runTransaction(ref(client, 'promotion/done'), increment)));
-    expect(results.filter((r) => r.status === 'fulfilled' && r.value.committed)).toHaveLength(1);
+    const keys = clients.map(() => claimKey());
+    const results = await Promise.allSettled(clients.map((client, i) => take(client, keys[i])));
+    const won = results.flatMap((r, i) => (r.status === 'fulfilled' ? [keys[i]] : []));
+    expect(won).toHaveLength(1);
     expect(await station.readDatabase('promotion/done')).toBe(1);
+    expect(await station.readDatabase('promotion/claim')).toBe(won[0]);
+  });
+
+  it('refuses a transaction on the taken flag alone, without a claim', async () => {
+    await expect(runTransaction(ref(db, 'promotion/done'), increment)).rejects.toThrow(/permission/i);
+    expect(await station.readDatabase('promotion/done')).toBe(false);
   });
 
   it('refuses a counter that does not go up by one', async () => {
@@ -113,39 +126,51 @@ describe('the station database serves its seed', () => {
     expect(await station.readDatabase('promotion/done')).toBe(false);
   });
 
-  it('adds a winner record under a generated key', async () => {
-    const winner = { name: 'דנה כהן', phone: '0501234567', date: 1700000000000, platform: { os: 'android', version: 34 } };
-    const key = (await push(ref(db, 'promotion/winners'), winner)).key!;
+  it('adds the winner record under the winning claim', async () => {
+    const winner = { name: 'דנה כהן', phone: '0501234567', date: Date.now(), platform: { os: 'android', version: 34 } };
+    const key = await take(db);
+    await set(ref(db, `promotion/winners/${key}`), winner);
     expect(await station.readDatabase(`promotion/winners/${key}`)).toEqual(winner);
   });
 
+  it('refuses a winner record under a generated key', async () => {
+    await take(db);
+    const winner = { name: 'דנה כהן', phone: '0501234567', date: Date.now(), platform: { os: 'android', version: 34 } };
+    await expect(push(ref(db, 'promotion/winners'), winner)).rejects.toThrow(/permission/i);
+  });
+
   const platform = { os: 'ios', version: '17.0' };
+  const now = Date.now();
   it.each([
-    ['without a phone', { name: 'דנה', date: 1, platform }],
-    ['with an empty name', { name: '', phone: '050', date: 1, platform }],
-    ['with a name of 101 letters', { name: 'א'.repeat(101), phone: '050', date: 1, platform }],
-    ['with a phone of 41 characters', { name: 'דנה', phone: '0'.repeat(41), date: 1, platform }],
-    ['with a name that is a number', { name: 5, phone: '050', date: 1, platform }],
-    ['with a date that is text', { name: 'דנה', phone: '050', date: '1', platform }],
-    ['with a field of its own', { name: 'דנה', phone: '050', date: 1, platform, prize: 'car' }],
-    ['with a platform field of its own', { name: 'דנה', phone: '050', date: 1, platform: { ...platform, admin: true } }],
-    ['with a platform version of 41 characters', { name: 'דנה', phone: '050', date: 1, platform: { os: 'ios', version: '1'.repeat(41) } }],
-  ])('refuses a winner record %s', async (_name, record) => {
-    await expect(push(ref(db, 'promotion/winners'), record)).rejects.toThrow(/permission/i);
+    ['without a phone', { name: 'דנה', date: now, platform }],
+    ['with an empty name', { name: '', phone: '050', date: now, platform }],
+    ['with a name of 101 letters', { name: 'א'.repeat(101), phone: '050', date: now, platform }],
+    ['with a phone of 41 characters', { name: 'דנה', phone: '0'.repeat(41), date: now, platform }],
+    ['with a name that is a number', { name: 5, phone: '050', date: now, platform }],
+    ['with a date that is text', { name: 'דנה', phone: '050', date: String(now), platform }],
+    ['with a field of its own', { name: 'דנה', phone: '050', date: now, platform, prize: 'car' }],
+    ['with a platform field of its own', { name: 'דנה', phone: '050', date: now, platform: { ...platform, admin: true } }],
+    ['with a platform version of 41 characters', { name: 'דנה', phone: '050', date: now, platform: { os: 'ios', version: '1'.repeat(41) } }],
+  ])('refuses a winner record %s, even under the winning claim', async (_name, record) => {
+    const key = await take(db);
+    await expect(set(ref(db, `promotion/winners/${key}`), record)).rejects.toThrow(/permission/i);
   });
 
   it('takes a winner record at the caps, and only once under its key', async () => {
-    const winner = { name: 'א'.repeat(100), phone: '0'.repeat(40), date: 1, platform: { os: 'web', version: '' } };
-    const key = (await push(ref(db, 'promotion/winners'), winner)).key!;
+    const winner = { name: 'א'.repeat(100), phone: '0'.repeat(40), date: Date.now(), platform: { os: 'web', version: '' } };
+    const key = await take(db);
+    await set(ref(db, `promotion/winners/${key}`), winner);
     await expect(set(ref(db, `promotion/winners/${key}`), { ...winner, name: 'אחר' })).rejects.toThrow(/permission/i);
     await expect(set(ref(db, `promotion/winners/${key}/name`), 'אחר')).rejects.toThrow(/permission/i);
     expect(await station.readDatabase(`promotion/winners/${key}`)).toEqual(winner);
   });
 
   it('goes back to the seed on reset', async () => {
-    await runTransaction(ref(db, 'promotion/done'), increment);
+    const key = await take(db);
+    await set(ref(db, `promotion/winners/${key}`), { name: 'דנה', phone: '050', date: Date.now(), platform });
     await station.resetDatabase();
     expect((await get(ref(db, 'promotion/done'))).val()).toBe(false);
+    expect(await station.readDatabase('promotion/claim')).toBeNull();
     expect(await station.readDatabase('promotion/winners')).toBeNull();
   });
 
@@ -202,11 +227,13 @@ describe('the REST interface', () => {
     await expect(get(ws)).rejects.toThrow(/denied/i);
   });
 
-  it('keeps a winner record from other readers', async () => {
-    const winner = { name: 'דנה כהן', phone: '0501234567', date: 1, platform: { os: 'web', version: '' } };
-    const key = (await push(ref(db, 'promotion/winners'), winner)).key!;
-    await expect(rest(station.databaseHost, 'GET', `/promotion/winners/${key}.json`)).resolves.toMatchObject({ status: 401 });
-    await expect(rest(station.databaseHost, 'GET', `/promotion/winners/${key}/phone.json`)).resolves.toMatchObject({ status: 401 });
+  it('keeps a winner record from readers who do not hold its claim', async () => {
+    const winner = { name: 'דנה כהן', phone: '0501234567', date: Date.now(), platform: { os: 'web', version: '' } };
+    const key = await take(db);
+    await set(ref(db, `promotion/winners/${key}`), winner);
+    for (const path of ['/promotion/winners.json', '/promotion/claim.json', `/promotion/winners/${claimKey()}.json`, `/promotion/winners/${claimKey()}/phone.json`]) {
+      await expect(rest(station.databaseHost, 'GET', path)).resolves.toMatchObject({ status: 401 });
+    }
   });
 
   it.each([
