@@ -10,6 +10,7 @@ import { episode, liveStream, show } from '../views/testing/records';
 import { renderWithStore } from '../views/testing/renderWithStore';
 import { barContent } from './barContent';
 import { BottomPlayer } from './BottomPlayer';
+import { getSleepTimer } from './useSleepTimer';
 
 // Lets the player's first answers (state, position) arrive.
 const settle = () => act(async () => undefined);
@@ -103,5 +104,17 @@ describe('BottomPlayer', () => {
 
   it('keeps a built-in default stream record as the default', () => {
     expect(new Stream().equals(DEFAULT)).toBe(true);
+  });
+});
+
+describe('a running sleep timer', () => {
+  it('shows on the bar with the time left, and leaves it when turned off', () => {
+    renderWithStore(<BottomPlayer />);
+    expect(screen.queryByTestId('bar-sleep-timer')).toBeNull();
+    act(() => getSleepTimer().set(30));
+    expect(screen.getByLabelText('טיימר שינה: נותרו 30 דקות')).toBeOnTheScreen();
+    expect(screen.getByTestId('bar-sleep-timer')).toHaveTextContent(/30:00/);
+    act(() => getSleepTimer().set('off'));
+    expect(screen.queryByTestId('bar-sleep-timer')).toBeNull();
   });
 });

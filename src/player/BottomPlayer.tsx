@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,6 +18,9 @@ import { barContent } from './barContent';
 import { PlayButton } from './PlayButton';
 import { RECONNECT_FAILED_TEXT, RECONNECTING_TEXT } from './reconnect';
 import { useReconnect } from './useReconnect';
+import { clockText } from './useTime';
+import { spokenState } from './SleepTimerControl';
+import { useSleepTimer } from './useSleepTimer';
 import { useCurrentShow } from './useCurrentShow';
 import { useCurrentStream } from '../data/useCurrentStream';
 
@@ -27,6 +31,22 @@ export const ProgressLine = memo(function ProgressLine() {
   if (!(duration > 0)) return null;
   const share = Math.min(1, Math.max(0, position / duration));
   return <View testID="progress-line" style={[styles.progress, { width: share * width }]} />;
+});
+
+// A running sleep timer, with the time left; only this follows its ticks.
+export const BarSleepTimer = memo(function BarSleepTimer() {
+  const { state } = useSleepTimer();
+  if (state.choice === 'off') return null;
+  return (
+    <View style={styles.sleep} testID="bar-sleep-timer" accessible accessibilityLabel={spokenState(state)}>
+      <FontAwesome name="moon-o" size={14} color={Colors.background} aria-hidden />
+      {state.remaining === null ? null : (
+        <Label size={13} weight={600} color={Colors.background} style={styles.sleepLeft} aria-hidden>
+          {clockText(state.remaining)}
+        </Label>
+      )}
+    </View>
+  );
 });
 
 function BottomPlayerView() {
@@ -65,6 +85,7 @@ function BottomPlayerView() {
           </Label>
         </View>
       </Pressable>
+      <BarSleepTimer />
       <PlayButton stream={current} size="sm" style={styles.button} />
       <ProgressLine />
     </MainGradient>
@@ -81,6 +102,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10, overflow: 'hidden' },
   subtitle: { marginTop: 4 },
   button: { marginStart: 6 },
+  sleep: { ...Layout.row, marginStart: 4 },
+  sleepLeft: { marginStart: 4, fontVariant: ['tabular-nums'] },
   progress: {
     position: 'absolute',
     bottom: 0,

@@ -42,6 +42,7 @@ function MainLiveButtonView() {
   const buffering = IS_BUFFERING(state);
 
   const onPress = () => {
+    if (buffering) return;
     if (action === 'stop') {
       void player.stop();
     } else if (action === 'open-current') {
@@ -56,7 +57,8 @@ function MainLiveButtonView() {
   return (
     <Pressable
       onPress={onPress}
-      disabled={buffering}
+      // told, not made unfocusable: a button pressed by keyboard keeps the focus while it buffers
+      aria-disabled={buffering}
       accessibilityRole="button"
       accessibilityLabel={LABELS[action]}
       style={styles.box}>

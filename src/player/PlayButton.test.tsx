@@ -8,6 +8,7 @@ import { episode, liveStream } from '../views/testing/records';
 import { renderWithStore } from '../views/testing/renderWithStore';
 import { spyOnPlayer } from '../views/testing/spyOnPlayer';
 import { PlayButton, playButtonDiameter } from './PlayButton';
+import { playButtonRule } from './playButtonRule';
 
 const calls = spyOnPlayer();
 
@@ -84,5 +85,19 @@ describe('PlayButton', () => {
     expect(screen.getByRole('button')).toBeDisabled();
     await act(async () => AudioPlayer.setState('playing'));
     expect(screen.getByRole('button')).toHaveAccessibleName('השהה');
+  });
+});
+
+describe('while the current stream is tried again after it failed', () => {
+  it.each<[string, Stream, Stream, PlaybackState, Partial<ReturnType<typeof playButtonRule>>]>([
+    // the tries go on between failures: it spins, and a press ends them
+    ['its live stream, failed between tries', LIVE, LIVE, 'error', { icon: 'play', spinning: true, action: 'stop', disabled: false }],
+    ['its live stream, connecting again', LIVE, LIVE, 'connecting', { icon: 'play', spinning: true, action: 'stop', disabled: false }],
+    ['its episode, failed between tries', EPISODE, EPISODE, 'error', { icon: 'play', spinning: true, action: 'pause', disabled: false }],
+    ['its live stream, playing again', LIVE, LIVE, 'playing', { icon: 'stop', spinning: false, action: 'stop' }],
+    ['another stream, while the current one connects', OTHER_LIVE, LIVE, 'connecting', { icon: 'play', spinning: false, action: 'play', disabled: true }],
+    ['another stream, between tries', OTHER_LIVE, LIVE, 'error', { icon: 'play', spinning: false, action: 'play', disabled: false }],
+  ])('%s', (_name, stream, current, state, look) => {
+    expect(playButtonRule(stream, current, state, true)).toMatchObject(look);
   });
 });

@@ -13,6 +13,7 @@ import { ACTION_LABELS, playButtonRule } from './playButtonRule';
 import { SpinningPlay } from './SpinningPlay';
 import { useCurrentStream } from '../data/useCurrentStream';
 import { usePlayer } from './usePlayer';
+import { useReconnect } from './useReconnect';
 
 export interface PlayButtonProps {
   stream: Stream;
@@ -30,7 +31,8 @@ function PlayButtonView({ stream, size = 'sm', style }: PlayButtonProps) {
   const state = usePlaybackState();
   const current = useCurrentStream();
   const player = usePlayer();
-  const look = playButtonRule(stream, current, state);
+  const reconnecting = useReconnect() === 'trying';
+  const look = playButtonRule(stream, current, state, reconnecting);
   const diameter = playButtonDiameter(size);
   const buffering = IS_BUFFERING(state);
 
@@ -45,6 +47,7 @@ function PlayButtonView({ stream, size = 'sm', style }: PlayButtonProps) {
   }, [buffering, start, end]);
 
   const onPress = () => {
+    if (look.disabled) return;
     if (look.action === 'stop') void player.stop();
     else if (look.action === 'pause') void player.pause();
     else void player.play(stream);
@@ -55,7 +58,8 @@ function PlayButtonView({ stream, size = 'sm', style }: PlayButtonProps) {
     <Animated.View style={{ opacity: fade.values[0] }}>
       <Pressable
         onPress={onPress}
-        disabled={look.disabled}
+        // told, not made unfocusable: a button pressed by keyboard keeps the focus while it buffers
+        aria-disabled={look.disabled}
         accessibilityRole="button"
         accessibilityLabel={ACTION_LABELS[look.action]}
         aria-busy={look.spinning}

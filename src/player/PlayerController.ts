@@ -109,6 +109,7 @@ export class PlayerController {
     this.reconnector = new Reconnector({
       loaded: () => this.state.loaded,
       shouldPlay: () => this.state.answered && hasStartedTrack(this.state),
+      confirmed: () => this.state.phase === 'playing',
       position: () => this.audio.getPosition(),
       retry: () => this.own(() => this.play()),
       giveUp: () => this.own(() => (this.state.loaded.isLive ? this.stop() : this.pause())),

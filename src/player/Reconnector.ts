@@ -9,6 +9,8 @@ export interface ReconnectHost {
   loaded(): Stream;
   // whether the latest play went through and the player holds its track
   shouldPlay(): boolean;
+  // whether the player has said it plays that track
+  confirmed(): boolean;
   // where the player is in its track, in seconds
   position(): Promise<number>;
   // a new try: plays the loaded record again, as the controller's own request
@@ -30,6 +32,8 @@ export class Reconnector {
   private failedAt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private awaitingAnswer = false;
+  // a confirmed stream stopped getting data: shown as trying before it fails, no try planned yet
+  private stalled = false;
   // where a failed episode goes on from
   private from = 0;
   // the next load of this record starts at this position
@@ -50,10 +54,20 @@ export class Reconnector {
 
   getState = (): ReconnectState => this.state;
 
-  /** The player reported a state: a failure starts the back-off, a playing try ends it. */
+  /**
+   * The player reported a state: a stream that plays and connects again (its data stopped) is
+   * shown as trying at once; a failure starts the back-off; playing again ends it.
+   */
   heard(state: PlaybackState): void {
     if (IS_PLAYING(state)) {
       if (this.state === 'trying' && this.host.shouldPlay()) this.end('off');
+      return;
+    }
+    if (state === 'connecting') {
+      if (this.state === 'off' && this.host.shouldPlay() && this.host.confirmed()) {
+        this.stalled = true;
+        this.set('trying');
+      }
       return;
     }
     // a live stream has no end: one that ends was cut off
@@ -61,6 +75,7 @@ export class Reconnector {
     if (!failed) return;
     if (this.state === 'trying') {
       if (this.awaitingAnswer) this.later();
+      else if (this.stalled && this.timer === null) void this.start();
       return;
     }
     if (this.host.shouldPlay()) void this.start();
@@ -122,6 +137,7 @@ export class Reconnector {
   }
 
   private end(state: 'off' | 'failed'): void {
+    this.stalled = false;
     this.clearTimer();
     this.attempt = 0;
     this.set(state);
@@ -133,6 +149,7 @@ export class Reconnector {
   }
 
   private async start(): Promise<void> {
+    this.stalled = false;
     this.set('trying');
     this.attempt = 0;
     this.failedAt = this.host.now();

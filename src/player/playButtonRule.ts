@@ -13,11 +13,22 @@ export interface PlayButtonLook {
 
 export const ACTION_LABELS: Record<PlayAction, string> = { play: 'נגן', pause: 'השהה', stop: 'עצור' };
 
-// What a play button for `stream` shows and does while `current` is the current stream.
-export function playButtonRule(stream: Stream, current: Stream, state: PlaybackState | undefined): PlayButtonLook {
+/**
+ * What a play button for `stream` shows and does while `current` is the current stream.
+ * While the current stream is tried again after it failed (`reconnecting`), its button spins
+ * and a press ends the tries, as it would end the playing.
+ */
+export function playButtonRule(stream: Stream, current: Stream, state: PlaybackState | undefined, reconnecting = false): PlayButtonLook {
   const mine = stream.equals(current);
   const buffering = IS_BUFFERING(state);
   const playingMine = mine && IS_PLAYING(state);
-  const action: PlayAction = playingMine ? (current.isLive ? 'stop' : 'pause') : 'play';
-  return { icon: action, spinning: buffering && mine, disabled: buffering, action };
+  const retryingMine = mine && reconnecting && !playingMine;
+  const ending: PlayAction = current.isLive ? 'stop' : 'pause';
+  const action: PlayAction = playingMine || retryingMine ? ending : 'play';
+  return {
+    icon: playingMine ? action : 'play',
+    spinning: mine && (buffering || retryingMine),
+    disabled: buffering && !retryingMine,
+    action,
+  };
 }

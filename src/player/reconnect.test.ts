@@ -97,6 +97,50 @@ it('a live stream cut off (it ends) is loaded again from the live point after a 
   expect(loads()).toHaveLength(2);
 });
 
+describe('a stream whose data stops coming while it plays', () => {
+  it('is shown as tried again at once, and back when its data comes again, with nothing loaded anew', async () => {
+    const player = makePlayer();
+    await playing(player, LIVE);
+    const told: string[] = [];
+    player.subscribeReconnect(() => told.push(player.reconnect));
+    AudioPlayer.starve();
+    expect(player.reconnect).toBe('trying');
+    AudioPlayer.feed();
+    expect(told).toEqual(['trying', 'off']);
+    await jest.advanceTimersByTimeAsync(RECONNECT_FOR_MS);
+    expect(loads()).toHaveLength(1);
+  });
+
+  it('that then fails is tried again a second after the failure', async () => {
+    const player = makePlayer();
+    await playing(player, LIVE);
+    AudioPlayer.starve();
+    // what it held plays out before it fails: no try meanwhile
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(loads()).toHaveLength(1);
+    await fail();
+    expect(player.reconnect).toBe('trying');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(loads()).toEqual([LIVE.Media.Audio, LIVE.Media.Audio]);
+  });
+
+  it.each([
+    ['before the player has said it plays', async (player: PlayerController) => player.play(LIVE)],
+    [
+      'after the listener paused it',
+      async (player: PlayerController) => {
+        await playing(player, EPISODE);
+        await player.pause();
+      },
+    ],
+  ])('is not tried again %s', async (_case, run) => {
+    const player = makePlayer();
+    await run(player);
+    AudioPlayer.setState('connecting');
+    expect(player.reconnect).toBe('off');
+  });
+});
+
 it('a try that never answers counts as failed', async () => {
   const player = makePlayer();
   await playing(player, LIVE);

@@ -28,6 +28,9 @@ interface Subject {
   // what the media does by itself once asked: metadata arrives, sound comes out
   metadata(): void;
   sounding(): void;
+  // data stops coming (by `how`), then comes again
+  starving(how: 'stalled' | 'waiting'): void;
+  fed(): void;
   volume(): number;
   // what the lock screen shows (null: nothing) and the address the media plays
   shown(): Omit<NowPlaying, 'isLiveStream'> | null;
@@ -43,6 +46,8 @@ const subjects: [string, () => Subject][] = [
         player,
         metadata: () => player.setState('ready'),
         sounding: () => player.setState('playing'),
+        starving: () => player.starve(),
+        fed: () => player.feed(),
         volume: () => player.volume,
         shown: () => {
           const current = player.queue[0];
@@ -65,6 +70,9 @@ const subjects: [string, () => Subject][] = [
         player,
         metadata: () => standIn.fire('loadedmetadata', { readyState: 1, duration: 600 }),
         sounding: () => standIn.fire('playing', { paused: false, readyState: 4 }),
+        // what it holds plays on: the element still has future data
+        starving: (how) => standIn.fire(how),
+        fed: () => standIn.fire('progress'),
         volume: () => elementVolume,
         shown: () => {
           const shown = standIn.session.metadata as { init: MediaMetadataInit } | null;
@@ -164,6 +172,27 @@ describe.each(subjects)('the %s audio player', (_name, make) => {
     await player.stop();
     await player.reset();
     expect(reported).toEqual(['connecting', 'ready', 'playing', 'paused', 'playing', 'stopped', 'idle']);
+  });
+
+  it.each(['stalled', 'waiting'] as const)(
+    'a stream whose data stops coming (%s) while it plays says it connects, and plays on when data comes',
+    async (how) => {
+      await into('playing');
+      subject.starving(how);
+      expect(await player.getState()).toBe('connecting');
+      subject.fed();
+      expect(reported.slice(-2)).toEqual(['connecting', 'playing']);
+    },
+  );
+
+  it.each([
+    ['paused', 'paused'],
+    ['stopped', 'stopped'],
+    ['loaded', 'ready'],
+  ] as const)('a %s player whose data stops coming stays %s', async (situation, state) => {
+    await into(situation);
+    subject.starving('stalled');
+    expect(await player.getState()).toBe(state);
   });
 
   it.each([

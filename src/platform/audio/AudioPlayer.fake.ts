@@ -73,6 +73,14 @@ export class FakeAudioPlayer implements AudioPlayerApi {
     this.state = state;
     this.emit({ type: 'state', state });
   }
+  // The media stops getting data (a stream cut off): a playing player says it connects again.
+  starve(): void {
+    if (this.state === 'playing') this.report('connecting');
+  }
+  // Data comes again: a player that was connecting again plays on.
+  feed(): void {
+    if (this.state === 'connecting' && this.queue.length > 0) this.report('playing');
+  }
   // The next call of `method` rejects with `error`.
   failNext(method: Method, error = new Error(`${method} failed`)): void {
     this.failures.set(method, error);

@@ -58,13 +58,23 @@ it('play() itself reports no playing state: the element’s own event does, afte
   expect(await player.getState()).toBe('playing');
 });
 
-it('shows buffering while a playing stream waits for data', async () => {
+it('shows buffering while a playing stream waits for data that is coming', async () => {
   await player.add(episode);
   await player.play();
   fire('playing', { readyState: 4 });
+  fire('progress');
   fire('waiting', { readyState: 2 });
   fire('playing', { readyState: 4 });
   expect(states().slice(-3)).toEqual(['playing', 'buffering', 'playing']);
+});
+
+it('shows buffering while a seek waits for its data, even with none come lately', async () => {
+  await player.add(episode);
+  await player.play();
+  fire('playing', { readyState: 4 });
+  fire('seeking', { readyState: 1, seeking: true });
+  fire('waiting', { readyState: 1 });
+  expect(states().slice(-2)).toEqual(['playing', 'buffering']);
 });
 
 it('is idle at once after reset, before the call returns', async () => {

@@ -30,6 +30,8 @@ const level = (volume: number): number => (volume > 0 ? Math.min(1, volume) : 0)
 function applyVolume(): void {
   audio().volume = fadeLevel * listenerLevel;
 }
+// the element said data stopped coming (stalled, or waiting outside a seek) and none came since
+let starved = false;
 
 function emit(event: PlayerEvent): void {
   for (const listener of [...listeners]) listener(event);
@@ -42,7 +44,8 @@ function deriveState(audio: HTMLAudioElement): PlaybackState {
   if (audio.ended) return 'ended';
   if (mode === 'paused') return 'paused';
   if (mode === 'loaded') return audio.readyState >= HTMLMediaElement.HAVE_METADATA ? 'ready' : 'connecting';
-  if (audio.readyState < HTMLMediaElement.HAVE_METADATA) return 'connecting';
+  // data stopped coming while it plays: the player is connecting again, even while what it holds plays on
+  if (starved || audio.readyState < HTMLMediaElement.HAVE_METADATA) return 'connecting';
   if (audio.paused || audio.seeking || audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return 'buffering';
   return 'playing';
 }
@@ -62,9 +65,6 @@ const MEDIA_EVENTS = [
   'canplay',
   'canplaythrough',
   'play',
-  'playing',
-  'waiting',
-  'stalled',
   'seeking',
   'seeked',
   'ended',
@@ -72,11 +72,42 @@ const MEDIA_EVENTS = [
   'emptied',
 ];
 
+// Data arrives in steps a fraction of a second apart while it comes at all.
+const PROGRESS_GAP_MS = 1000;
+const sinceStart = (): number => globalThis.performance?.now() ?? Date.now();
+
+// A stream whose data stops coming says so at once, not when what it holds has played out:
+// the element's 'stalled', or a 'waiting' with no data for a while (not a seek's wait).
+function watchForStarving(media: HTMLAudioElement): void {
+  let lastProgress = -Infinity;
+  const starve = () => {
+    if (mode !== 'playing') return;
+    starved = true;
+    refresh();
+  };
+  const fed = () => {
+    starved = false;
+    refresh();
+  };
+  media.addEventListener('stalled', starve);
+  media.addEventListener('waiting', () => {
+    if (media.seeking || sinceStart() - lastProgress < PROGRESS_GAP_MS) refresh();
+    else starve();
+  });
+  // data came, or the sound goes on after a wait
+  media.addEventListener('progress', () => {
+    lastProgress = sinceStart();
+    if (starved) fed();
+  });
+  media.addEventListener('playing', fed);
+}
+
 function audio(): HTMLAudioElement {
   if (element) return element;
   const created = new Audio();
   created.preload = 'auto';
   for (const name of MEDIA_EVENTS) created.addEventListener(name, refresh);
+  watchForStarving(created);
   created.addEventListener('pause', () => {
     if (ownPauses > 0) ownPauses -= 1;
     // a pause the app did not ask for (the system, a headset unplugged) is a remote pause
@@ -88,6 +119,7 @@ function audio(): HTMLAudioElement {
 }
 
 function load(track: Track): void {
+  starved = false;
   const media = audio();
   media.src = track.url;
   media.load();
@@ -102,6 +134,7 @@ function pauseElement(): void {
 }
 
 function unload(): void {
+  starved = false;
   if (!element) return;
   pauseElement();
   element.removeAttribute('src');

@@ -1,7 +1,8 @@
 // The background audio player as the player controller sees it.
 
-// 'connecting' is the player opening the address; 'ready' is loaded but not yet playing;
-// 'idle' means no track is loaded.
+// 'connecting' is the player opening the address, or getting no data while it plays (a stream
+// cut off: it says so at once, while what it holds may still sound); 'ready' is loaded but not
+// yet playing; 'idle' means no track is loaded.
 export type PlaybackState =
   | 'idle'
   | 'connecting'

@@ -6,6 +6,7 @@ export interface MediaState {
   paused: boolean;
   readyState: number;
   ended: boolean;
+  seeking: boolean;
   duration: number;
   currentTime: number;
   src: string;
@@ -20,13 +21,13 @@ export interface SessionStandIn {
 
 type ActionHandler = (details: { seekTime?: number; seekOffset?: number }) => void;
 
-const fresh = (): MediaState => ({ paused: true, readyState: 0, ended: false, duration: NaN, currentTime: 0, src: '' });
+const fresh = (): MediaState => ({ paused: true, readyState: 0, ended: false, seeking: false, duration: NaN, currentTime: 0, src: '' });
 
 export function installMediaElementStandIn() {
   const media = fresh();
   const elements: HTMLMediaElement[] = [];
   const proto = HTMLMediaElement.prototype;
-  for (const key of ['paused', 'readyState', 'ended', 'duration'] as const) {
+  for (const key of ['paused', 'readyState', 'ended', 'seeking', 'duration'] as const) {
     Object.defineProperty(proto, key, { configurable: true, get: () => media[key] });
   }
   Object.defineProperty(proto, 'error', { configurable: true, get: () => null });
