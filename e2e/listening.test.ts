@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { axeFindings, pageOptions } from './pageChecks';
@@ -68,6 +70,120 @@ it('a live stream the station cuts off mid-play comes back by itself, the bar sa
   expect(await page.getByText('הערוץ אינו פעיל זמנית').count()).toBe(0);
   await e2e.shot(page, 'listening-reconnected-phone');
   await page.context().close();
+});
+
+declare global {
+  interface Window {
+    heard?: string[];
+  }
+}
+
+// The station's live stream passed on to the page; told to hang, it stops sending and keeps the
+// connection open, as a cut on a phone's network often does (a closed one the browser's own
+// store of the stream hides until it has played out).
+async function hangingRelay(upstream: string) {
+  let hanging = false;
+  const held = new Set<ServerResponse>();
+  const server = createServer((req, res) => {
+    void (async () => {
+      const answer = await fetch(upstream, { headers: req.headers.range ? { range: req.headers.range } : {} }).catch(() => null);
+      if (!answer) return res.destroy();
+      res.writeHead(answer.status, {
+        'content-type': answer.headers.get('content-type') ?? 'audio/mpeg',
+        'access-control-allow-origin': '*',
+        'cache-control': 'no-store',
+      });
+      if (hanging || !answer.body) {
+        held.add(res);
+        return;
+      }
+      const reader = answer.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read().catch(() => ({ done: true, value: undefined }));
+        if (hanging) {
+          held.add(res);
+          reader.cancel().catch(() => {});
+          return;
+        }
+        if (done) return res.end();
+        res.write(value);
+      }
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/live.mp3`,
+    hang: () => {
+      hanging = true;
+    },
+    close: async () => {
+      for (const res of held) res.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+it('a live stream whose data stops says on the bar at once that it reconnects, while what it holds still plays', async () => {
+  const relay = await hangingRelay(live('main'));
+  const options = pageOptions(watchMedia);
+  const page = await e2e.open('', {
+    ...options,
+    prepare: async (context) => {
+      await options.prepare?.(context);
+      await context.route('**/audio/live/main.mp3', (route) =>
+        route.request().method() === 'GET' ? route.continue({ url: relay.url }) : route.continue(),
+      );
+    },
+  });
+  await waitForLoaded(page);
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByLabel('LIVE, נגן את השידור החי').first().click();
+  await expectPlaying(page, live('main'));
+  // what the element tells, and the moment the bar first says it reconnects, each with the
+  // task it came in (a count that moves on between tasks)
+  await page.evaluate((text) => {
+    const heard: string[] = [];
+    window.heard = heard;
+    let task = 0;
+    const next = () => {
+      task += 1;
+      setTimeout(next, 0);
+    };
+    next();
+    const media = window.playedMedia!.at(-1)!;
+    for (const name of ['stalled', 'waiting', 'error', 'ended']) media.addEventListener(name, () => heard.push(`${name} ${task}`));
+    const bar = document.querySelector('[role="region"][aria-label="נגן"]')!;
+    const look = () => {
+      if (heard.some((entry) => entry.startsWith('bar')) || !(bar.textContent ?? '').includes(text)) return;
+      heard.push(`bar ${media.error ? 'failed' : media.ended ? 'ended' : media.paused ? 'paused' : 'sounding'} ${task}`);
+    };
+    new MutationObserver(look).observe(bar, { subtree: true, childList: true, characterData: true });
+  }, RECONNECTING);
+
+  // the station goes down, and the connection the page holds hangs
+  e2e.station.setFaults({ liveCut: true });
+  relay.hang();
+  const bar = page.getByRole('region', { name: 'נגן' });
+  await bar.getByText(RECONNECTING).first().waitFor({ timeout: 60_000 });
+  // the bar said it reconnects in the very task the element said its data stopped, while the
+  // element still played what it held: it had neither failed nor ended
+  const heard = await page.evaluate(() => window.heard!);
+  const shown = heard.find((entry) => entry.startsWith('bar'))!;
+  const [, state, task] = shown.split(' ');
+  expect(state).toBe('sounding');
+  expect(heard).toContainEqual(expect.stringMatching(new RegExp(`^(stalled|waiting) ${task}$`)));
+  const failedIn = heard.filter((entry) => /^(error|ended) /.test(entry)).map((entry) => Number(entry.split(' ')[1]));
+  expect(failedIn.every((at) => at > Number(task))).toBe(true);
+  // it spins, and a press ends the tries
+  const button = bar.getByRole('button', { name: 'עצור', exact: true });
+  expect(await button.getAttribute('aria-busy')).toBe('true');
+  await e2e.shot(page, 'listening-stalled-phone');
+  await button.click();
+  await eventually(async () => expect(await bar.getByText(RECONNECTING).count()).toBe(0));
+  await bar.getByRole('button', { name: 'נגן', exact: true }).waitFor();
+  await page.context().close();
+  await relay.close();
 });
 
 it('an episode paused, its page closed and opened again goes on where it was paused', async () => {
@@ -163,6 +279,8 @@ describe('the sleep timer', () => {
     // it goes on while the listener moves to another page and back
     await screen.getByRole('button', { name: 'חזרה' }).click();
     await page.getByTestId('screen-Home').waitFor();
+    // the bar shows it too
+    await page.getByRole('region', { name: 'נגן' }).getByLabel(/^טיימר שינה: נותרו 1[45] דקות$/).waitFor();
     // the bar opens the page of what plays
     await page.getByRole('region', { name: 'נגן' }).getByRole('link').last().click();
     const back = page.getByTestId('screen-Stream');

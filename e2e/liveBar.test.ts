@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startE2E, waitForLoaded, type E2E } from './harness';
+import { eventually } from './eventually';
+import { mediaState, startE2E, waitForLoaded, watchMedia, type E2E } from './harness';
 
 // The live bar's title and subtitle start beside the picture (its left side, in right to left),
-// also while a long title runs as a marquee.
+// also while a long title runs as a marquee, and for an episode as for a live stream.
 
 // wider than the bar on a wide window too
 const LONG = 'תוכנית הבוקר הארוכה מאוד של רדיו סולבן עם כל החדשות, המוזיקה והשיחות של הצפון '.repeat(3).trim();
@@ -83,6 +84,32 @@ describe.each([
     expect(lines).toHaveLength(2);
     for (const line of lines) expect(Math.abs(room.right - line.right)).toBeLessThan(3);
     await e2e.shot(page, `live-bar-${name}`);
+  });
+
+  it("starts an episode's title and subtitle beside the picture", async () => {
+    const item = e2e.station.fixtures.items.find((candidate) => {
+      const media = candidate.media as { audio: string; video: string };
+      return candidate.showId !== 0 && media.video === '' && /audio\/episodes\/\d\.mp3$/.test(media.audio);
+    })!;
+    const page = await e2e.open(`item/${item.id}`, {
+      viewport,
+      prepare: async (context) => {
+        await context.addInitScript(watchMedia);
+      },
+    });
+    await waitForLoaded(page);
+    await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false }), { timeout: 30_000 });
+    // back home, the bar shows the episode and the show it comes from
+    await page.getByTestId('screen-NewsItem').getByRole('button', { name: 'חזרה' }).click();
+    await page.getByTestId('screen-Home').waitFor();
+    const bar = page.getByRole('region', { name: 'נגן' });
+    await bar.getByText(/^מתוך /).first().waitFor();
+    const { picture, room, lines } = await placement(page);
+    expect(picture.left - room.right).toBeGreaterThanOrEqual(0);
+    expect(picture.left - room.right).toBeLessThan(16);
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(Math.abs(room.right - line.right)).toBeLessThan(3);
+    await e2e.shot(page, `live-bar-${name}-episode`);
   });
 
   it('keeps a long title at the picture while it runs, moving towards it', async () => {

@@ -174,3 +174,26 @@ it('tells the listener when the stream address does not answer, and plays nothin
   expect({ amplitude, firebase }).toEqual({ amplitude: [], firebase: [] });
   await page.context().close();
 });
+
+it.each(['Space', 'Enter'])('the bar played by keyboard (%s) keeps the focus, offering to stop, and a second press stops', async (key) => {
+  const page = await openWatched();
+  const bar = page.getByRole('region', { name: 'נגן' });
+  const focused = (name: string) =>
+    bar.getByRole('button', { name, exact: true }).evaluate((button) => button === document.activeElement);
+  // Tab from the bar's link to its play button
+  await bar.getByRole('link').last().focus();
+  await page.keyboard.press('Tab');
+  expect(await focused('נגן')).toBe(true);
+
+  await page.keyboard.press(key);
+  await expectLivePlaying(page);
+  // the live stream offers to stop (an episode offers to pause), and the button still has the focus
+  await bar.getByRole('button', { name: 'עצור', exact: true }).waitFor();
+  expect(await focused('עצור')).toBe(true);
+
+  await page.keyboard.press(key);
+  await expectSilent(page);
+  await bar.getByRole('button', { name: 'נגן', exact: true }).waitFor();
+  expect(await focused('נגן')).toBe(true);
+  await page.context().close();
+});

@@ -1,7 +1,7 @@
 import { IS_PLAYING } from '../common/playerState';
 import type { Stream } from '../model/Stream';
 import type { PlaybackState } from '../platform/audio/types';
-import { ATTEMPT_ANSWER_MS, reconnectDelay, type ReconnectState } from './reconnect';
+import { ATTEMPT_ANSWER_MS, reconnectDelay, STALL_FAILS_MS, type ReconnectState } from './reconnect';
 
 /** What the back-off needs of the player controller. */
 export interface ReconnectHost {
@@ -67,6 +67,11 @@ export class Reconnector {
       if (this.state === 'off' && this.host.shouldPlay() && this.host.confirmed()) {
         this.stalled = true;
         this.set('trying');
+        // a connection that hangs may never fail by itself
+        this.timer = setTimeout(() => {
+          this.timer = null;
+          void this.start();
+        }, STALL_FAILS_MS);
       }
       return;
     }
@@ -75,7 +80,10 @@ export class Reconnector {
     if (!failed) return;
     if (this.state === 'trying') {
       if (this.awaitingAnswer) this.later();
-      else if (this.stalled && this.timer === null) void this.start();
+      else if (this.stalled) {
+        this.clearTimer();
+        void this.start();
+      }
       return;
     }
     if (this.host.shouldPlay()) void this.start();

@@ -6,7 +6,7 @@ import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import type { StreamCheck } from './checkStream';
 import { controllerOnFakes, fakeRecord } from './testing/controllerOnFakes';
 import { PlayerController } from './PlayerController';
-import { ATTEMPT_ANSWER_MS, reconnectDelay, RECONNECT_FOR_MS } from './reconnect';
+import { ATTEMPT_ANSWER_MS, reconnectDelay, RECONNECT_FOR_MS, STALL_FAILS_MS } from './reconnect';
 
 // Trying a failed stream again, on Jest's clock over the fake player.
 
@@ -122,6 +122,18 @@ describe('a stream whose data stops coming while it plays', () => {
     expect(player.reconnect).toBe('trying');
     await jest.advanceTimersByTimeAsync(1000);
     expect(loads()).toEqual([LIVE.Media.Audio, LIVE.Media.Audio]);
+  });
+
+  it('that neither comes back nor fails counts as failed after a while, and is tried again', async () => {
+    const player = makePlayer();
+    await playing(player, LIVE);
+    AudioPlayer.starve();
+    await jest.advanceTimersByTimeAsync(STALL_FAILS_MS - 1);
+    expect(loads()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1 + 1000);
+    expect(loads()).toEqual([LIVE.Media.Audio, LIVE.Media.Audio]);
+    AudioPlayer.setState('playing');
+    expect(player.reconnect).toBe('off');
   });
 
   it.each([

@@ -7,6 +7,8 @@ export const RECONNECT_EVERY_S = 30;
 export const RECONNECT_FOR_MS = 10 * 60 * 1000;
 /** A try that has neither played nor failed by then counts as failed. */
 export const ATTEMPT_ANSWER_MS = 20 * 1000;
+/** A stream whose data stopped and has not come again (nor failed) by then counts as failed. */
+export const STALL_FAILS_MS = 15 * 1000;
 
 export type ReconnectState = 'off' | 'trying' | 'failed';
 
