@@ -87,6 +87,9 @@ describe.each([
   });
 
   it("starts an episode's title and subtitle beside the picture", async () => {
+    // no interstitial over the episode's page
+    const ads = e2e.station.fixtures.database.settings.ads as Record<string, unknown>;
+    await e2e.station.writeDatabase('settings/ads', { ...ads, interstitialFreq: 0 });
     const item = e2e.station.fixtures.items.find((candidate) => {
       const media = candidate.media as { audio: string; video: string };
       return candidate.showId !== 0 && media.video === '' && /audio\/episodes\/\d\.mp3$/.test(media.audio);
@@ -110,6 +113,8 @@ describe.each([
     expect(lines).toHaveLength(2);
     for (const line of lines) expect(Math.abs(room.right - line.right)).toBeLessThan(3);
     await e2e.shot(page, `live-bar-${name}-episode`);
+    await page.context().close();
+    await e2e.station.resetDatabase();
   });
 
   it('keeps a long title at the picture while it runs, moving towards it', async () => {
