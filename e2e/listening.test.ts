@@ -79,8 +79,8 @@ declare global {
 }
 
 // The station's live stream passed on to the page; told to hang, it stops sending and keeps the
-// connection open, as a cut on a phone's network often does (a closed one the browser's own
-// store of the stream hides until it has played out).
+// connection open, as a cut on a phone's network often does: once the element has played what it
+// kept, it waits for data that never comes (a closed connection makes it fail instead).
 async function hangingRelay(upstream: string) {
   let hanging = false;
   const held = new Set<ServerResponse>();
