@@ -1,5 +1,10 @@
 import { configure } from '@testing-library/react-native';
 
+import { notifyManager } from '@tanstack/react-query';
+
+import { queryClient } from './src/data/queryClient';
+import { startupPhase } from './src/data/startupPhase';
+
 // waitFor and findBy wait for an event; their bound only keeps a broken view from hanging the run,
 // so a busy machine that takes a few seconds does not fail a sound test.
 configure({ asyncUtilTimeout: 10_000 });
@@ -11,4 +16,14 @@ configure({ asyncUtilTimeout: 10_000 });
 const realTimeout = setTimeout;
 afterAll(async () => {
   for (let turn = 0; turn < 2; turn++) await new Promise((done) => realTimeout(done, 0));
+});
+
+// The cache tells its views of new answers on a microtask, not a timer: fake timers do not hold it up.
+notifyManager.setScheduler(queueMicrotask);
+
+// Every case starts with no server answers cached, as a screen of a started app (a root starts
+// its own startup over).
+beforeEach(() => {
+  queryClient.clear();
+  startupPhase.resetForTests('done');
 });

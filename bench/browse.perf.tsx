@@ -10,7 +10,7 @@ import type { LoopbackServer } from '../src/backend/testing/loopbackServer';
 import { createAppStore, SetSettings, SetShows, type AppStore } from '../src/data/Store';
 import { Settings } from '../src/model/Settings';
 import { Show } from '../src/model/Show';
-import { categoryPages } from '../src/screens/category/CategoryScreen';
+import { queryClient } from '../src/data/queryClient';
 import { catalogue, withCatalogueServer } from '../src/screens/shows/testing/catalogueServer';
 import { renderBrowse } from '../src/screens/shows/testing/renderBrowse';
 import { ShowPreview } from '../src/screens/shows/ShowPreview';
@@ -41,7 +41,7 @@ withCatalogueServer((started) => (server = started));
 
 let store: AppStore;
 beforeEach(() => {
-  categoryPages.forget();
+  queryClient.clear();
   store = createAppStore();
   act(() => {
     store.dispatch(SetSettings(new Settings({ categories: [{ id: 10, slug: 'news', name: 'חדשות' }] })));
@@ -152,7 +152,7 @@ describe('a category paged through 30 times', () => {
 
     // where the heap's growth lives: without the page and its articles
     screen.unmount();
-    categoryPages.forget();
+    queryClient.clear();
     console.log(`heap with the page closed and its articles dropped: ${heapMB()} MB`);
   });
 });

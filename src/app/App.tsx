@@ -11,6 +11,7 @@ import { useWideLayout } from '../common/useWideLayout';
 import { useSettings } from '../data/useSettings';
 import { Navigation } from '../navigation/Navigation';
 import { NeedUpdate } from '../navigation/NeedUpdate';
+import { OfflineNotice } from '../navigation/OfflineNotice';
 import { Splash } from '../navigation/Splash';
 import { useCurrentShow } from '../player/useCurrentShow';
 import { getPlayer } from '../player/usePlayer';
@@ -82,6 +83,7 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
           </View>
         </View>
         {shouldUpdate === true && <layers.UpdatePrompt />}
+        {isLoadingComplete && <OfflineNotice />}
         {isLoadingComplete && <layers.Navigation />}
         {/* the station's own interstitial comes after the contest, so it stands above it */}
         {showContest && <layers.PromotionOverlay hide={promotion.hide} />}

@@ -11,6 +11,12 @@ import { Settings } from '../model/Settings';
 import { createAppStore, type AppAction, type AppStore } from '../data/Store';
 import { useLoadData } from './useLoadData';
 import { useSettings } from '../data/useSettings';
+import { KEPT_START_KEY } from '../data/keptStart';
+import { queryClient } from '../data/queryClient';
+import { startupPhase } from '../data/startupPhase';
+import { Reachability } from '../platform/reachability/Reachability.fake';
+import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
+import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 
 let station: Station;
 withDemoStation((started) => (station = started));
@@ -19,6 +25,7 @@ let store: AppStore;
 let dispatched: AppAction[];
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
 beforeEach(() => {
+  resetPlatformFakes();
   resetApi();
   setServerUrl(`${station.url}api/v2/`);
   station.resetFaults();
@@ -93,4 +100,86 @@ it('with the database down it starts on the default settings after the bounded w
   expect(state.currentStream.loaded).toBe(false);
   // the content server still answers
   expect(state.shows).toHaveLength(station.fixtures.shows.length);
+});
+
+describe('a start from the last answers', () => {
+  const contentRequests = () => station.requests().filter((r) => r.path.startsWith('/api/v2/')).map((r) => r.path.slice(8).split('?')[0]);
+  const ORDERED = ['categories/', 'authors/', 'shows/', 'streams/', 'schedule/'];
+
+  // A first start keeps its answers; the next one is a fresh process: a new store and an empty cache.
+  async function firstStart() {
+    const first = renderHook(() => useLoadData(true), { wrapper });
+    await waitFor(() => expect(first.result.current).toBe(true));
+    await waitFor(() => expect(KeyValueStore.items.has(KEPT_START_KEY)).toBe(true));
+    first.unmount();
+    queryClient.clear();
+    startupPhase.resetForTests('pending');
+    store = createAppStore();
+    dispatched = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: AppAction) => {
+      dispatched.push(action);
+      return dispatch(action);
+    }) as typeof store.dispatch;
+  }
+
+  it('draws the kept answers before the version check has answered, then the same requests in the same order replace them', async () => {
+    await firstStart();
+    const before = contentRequests().length;
+    const { result, rerender } = renderHook(({ gate }: { gate: boolean }) => useLoadData(gate), { wrapper, initialProps: { gate: false } });
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(contentRequests().slice(before)).toEqual([]);
+    expect(dispatched.map((action) => action.type)).toEqual(ORDER);
+    const kept = store.getState().shows;
+    expect(kept).toHaveLength(station.fixtures.shows.length);
+    expect(startupPhase.get()).toBe('pending');
+
+    rerender({ gate: true });
+    await waitFor(() => expect(startupPhase.get()).toBe('done'));
+    expect(contentRequests().slice(before)).toEqual(ORDERED);
+    expect(dispatched.map((action) => action.type)).toEqual([...ORDER, ...ORDER]);
+    expect(store.getState().shows).not.toBe(kept);
+  });
+
+  it('with the network gone keeps what was kept, says so, and runs the requests again once the network is back', async () => {
+    await firstStart();
+    station.setFaults({ networkLost: true });
+    Reachability.setConnected(false);
+    const { result } = renderHook(() => useLoadData(true), { wrapper });
+    await waitFor(() => expect(startupPhase.get()).toBe('offline'), { timeout: 15_000 });
+    expect(result.current).toBe(true);
+    // the failed requests did not empty what the kept start drew
+    expect(store.getState().shows).toHaveLength(station.fixtures.shows.length);
+    expect(store.getState().schedule.Items).toHaveLength(7);
+
+    station.setFaults({ networkLost: false });
+    const before = contentRequests().length;
+    Reachability.setConnected(true);
+    await waitFor(() => expect(startupPhase.get()).toBe('done'));
+    expect(contentRequests().slice(before)).toEqual(ORDERED);
+  });
+
+  it.each<[string, (text: string) => string | null]>([
+    ['corrupt', (text) => text.slice(0, text.length / 2)],
+    ['not an object', () => '"answers"'],
+    ['from another build', (text) => text.replace('"owner":"1.0.0+1|', '"owner":"0.9.0+1|')],
+    ['from another station', (text) => text.replace('|http://', '|https://elsewhere.invalid/')],
+    ['too old', (text) => text.replace(/"savedAt":\d+/, `"savedAt":${Date.now() - 8 * 24 * 3600 * 1000}`)],
+    ['huge', (text) => text.replace('"state":', `"padding":"${'x'.repeat(3_000_000)}","state":`)],
+    ['of keys it never keeps', (text) => text.replace('["startup","shows"]', '["article",1]')],
+  ])('a kept store %s is dropped and the start waits for the network', async (_case, spoil) => {
+    await firstStart();
+    const spoiled = spoil(KeyValueStore.items.get(KEPT_START_KEY)!);
+    expect(spoiled).not.toBe(KeyValueStore.items.get(KEPT_START_KEY));
+    KeyValueStore.items.set(KEPT_START_KEY, spoiled!);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { result, rerender } = renderHook(({ gate }: { gate: boolean }) => useLoadData(gate), { wrapper, initialProps: { gate: false } });
+    await waitFor(() => expect(KeyValueStore.items.has(KEPT_START_KEY)).toBe(false));
+    expect(result.current).toBe(false);
+    expect(dispatched).toEqual([]);
+    rerender({ gate: true });
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(store.getState().shows).toHaveLength(station.fixtures.shows.length);
+    warn.mockRestore();
+  });
 });

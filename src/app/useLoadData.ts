@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { GetData, type StartupData } from '../backend/GetData';
+import { fetchStartup, hasStartupData, startupDataOf, type StartupData } from '../data/GetData';
+import { restoreKeptStart, saveKeptStart } from '../data/keptStart';
+import { queryClient, queryKeys } from '../data/queryClient';
+import { startupPhase } from '../data/startupPhase';
+import { SetAuthors, SetSchedule, SetSettings, SetShows, SetStream, SetStreams, type AppDispatch } from '../data/Store';
 import { Schedule } from '../model/Schedule';
 import { Settings } from '../model/Settings';
-import { SetAuthors, SetSchedule, SetSettings, SetShows, SetStream, SetStreams, type AppDispatch } from '../data/Store';
+import { Reachability } from '../platform/reachability/Reachability';
 
 /** The store as the startup left it: everything that arrived, in a fixed order. */
 export function dispatchStartupData(dispatch: AppDispatch, data: StartupData): void {
@@ -21,27 +25,87 @@ function defaults(): StartupData {
   return { settings: new Settings(), authors: [], shows: [], streams: [], schedule: new Schedule() };
 }
 
-/** Loads the startup data once, as soon as the gate opens; gives `isLoaded`. */
+// The front page and the sub-menu are kept each time an answer for them arrives.
+function keepHomeAnswers(): () => void {
+  return queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    const [kind] = event.query.queryKey;
+    if (kind === queryKeys.home[0] || kind === queryKeys.subMenu[0]) void saveKeptStart();
+  });
+}
+
+/**
+ * The startup data. The last start's answers, when kept, are drawn at once, whatever the gate;
+ * once the gate opens the startup requests run as always and their answers replace the kept
+ * ones. A start without a single answer for want of a network runs them again when the
+ * network comes back. Gives `isLoaded`.
+ */
 export function useLoadData(gate: boolean): boolean {
   const dispatch = useDispatch<AppDispatch>();
   const [isLoaded, setLoaded] = useState(false);
+  const restoring = useRef<Promise<void> | null>(null);
   const started = useRef(false);
+  const fresh = useRef(false);
 
   useEffect(() => {
-    if (!gate || isLoaded || started.current) return;
-    started.current = true;
-    (async () => {
-      let data: StartupData;
+    if (restoring.current) return;
+    // until this run's requests are done, what is drawn is the kept start's
+    startupPhase.set('pending');
+    restoring.current = restoreKeptStart().then((restored) => {
+      // the fresh answers may have come first: they win
+      if (!restored || fresh.current || !hasStartupData()) return;
       try {
-        data = await GetData();
+        dispatchStartupData(dispatch, startupDataOf());
+        setLoaded(true);
+      } catch (error) {
+        console.warn('The kept answers could not be drawn', error);
+      }
+    });
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!gate || started.current) return;
+    started.current = true;
+    let stopListening: (() => void) | null = null;
+    // the requests do not wait for the kept answers: a slow device store never holds the start up
+    const run = async () => {
+      let data: StartupData;
+      let offline = false;
+      try {
+        const outcome = await fetchStartup();
+        offline = outcome.offline;
+        data = startupDataOf();
       } catch (error) {
         console.warn('Startup data could not be read; starting on the default settings', error);
         data = defaults();
       }
+      fresh.current = true;
       dispatchStartupData(dispatch, data);
       setLoaded(true);
-    })();
-  }, [gate, isLoaded, dispatch]);
+      // whatever arrived is kept; the front page joins when it arrives
+      void saveKeptStart();
+      void queryClient.invalidateQueries({ queryKey: queryKeys.home });
+      startupPhase.set(offline ? 'offline' : 'done');
+      if (offline && !stopListening) {
+        let wasOffline = false;
+        stopListening = Reachability.subscribe((connected) => {
+          if (connected === false) wasOffline = true;
+          if (connected !== true || !wasOffline || startupPhase.get() !== 'offline') return;
+          wasOffline = false;
+          void run();
+        });
+      } else if (!offline && stopListening) {
+        stopListening();
+        stopListening = null;
+      }
+    };
+    void run();
+    const stopKeeping = keepHomeAnswers();
+    return () => {
+      stopKeeping();
+      stopListening?.();
+    };
+  }, [gate, dispatch]);
 
   return isLoaded;
 }

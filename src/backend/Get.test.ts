@@ -95,7 +95,7 @@ describe('Get over HTTP', () => {
 
   it('gives the parsed list and asks the server not to answer from a cache', async () => {
     respond = send(200, '[{"id":5}]');
-    await expect(Get({ api: 'items', id: 5 })).resolves.toEqual([{ id: 5 }]);
+    await expect(Get({ api: 'items', id: 5 })).resolves.toEqual({ kind: 'answered', data: [{ id: 5 }] });
     const request = server.requests[server.requests.length - 1];
     expect(request.url).toBe('/api/v2/items/?id=5');
     expect(request.headers['cache-control']).toBe('no-cache');
@@ -104,32 +104,38 @@ describe('Get over HTTP', () => {
   });
 
   it.each([
-    ['an object', 200, '{"error":"none"}', { error: 'none' }],
-    ['a list with an error status', 500, '[{"id":1}]', [{ id: 1 }]],
-    ['a number', 200, '7', 7],
-  ])('gives the parsed JSON for %s', async (_name, status, body, expected) => {
+    ['an object', 200, '{"error":"none"}', 'empty', { error: 'none' }],
+    ['an empty list', 200, '[]', 'empty', []],
+    ['a list with an error status', 500, '[{"id":1}]', 'answered', [{ id: 1 }]],
+    ['a list with a not-found status', 404, '[{"id":1}]', 'answered', [{ id: 1 }]],
+    ['a number', 200, '7', 'empty', 7],
+    ['an empty list with a not-found status', 404, '[]', 'notFound', []],
+    ['an error object of the server', 500, '{"error":"db"}', 'serverError', { error: 'db' }],
+  ])('gives the parsed JSON for %s, with its kind', async (_name, status, body, kind, data) => {
     respond = send(status, body);
-    await expect(Get({ api: 'items' })).resolves.toEqual(expected);
+    await expect(Get({ api: 'items' })).resolves.toEqual({ kind, data });
     expect(errors).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a body that is not JSON', 200, '<html>oops</html>'],
-    ['an empty body', 204, ''],
-    ['an error page', 502, 'Bad Gateway'],
-  ])('gives an empty list for %s and reports the address', async (_name, status, body) => {
+    ['a body that is not JSON', 200, '<html>oops</html>', 'serverError'],
+    ['an empty body', 204, '', 'serverError'],
+    ['an error page', 502, 'Bad Gateway', 'serverError'],
+    ['a not-found page', 404, 'Not Found', 'notFound'],
+    ['a refusal of bad values', 400, 'Bad Request', 'notFound'],
+  ])('gives an empty list for %s, says what it was and reports the address', async (_name, status, body, kind) => {
     respond = send(status, body);
     const address = `${server.url}api/v2/streams/`;
-    await expect(Get({ api: 'streams' })).resolves.toEqual([]);
+    await expect(Get({ api: 'streams' })).resolves.toEqual({ kind, data: [] });
     expect(errors).toHaveBeenCalledWith(address, expect.anything());
     expect(lines).toContainEqual([address, undefined, undefined]);
   });
 
-  it('gives an empty list when nothing listens', async () => {
+  it('says offline when nothing listens', async () => {
     const closed = await startLoopbackServer(() => {});
     await closed.close();
     setServerUrl(`${closed.url}api/v2/`);
-    await expect(Get({ api: 'shows' })).resolves.toEqual([]);
+    await expect(Get({ api: 'shows' })).resolves.toEqual({ kind: 'offline', data: [] });
     expect(errors).toHaveBeenCalledWith(`${closed.url}api/v2/shows/`, expect.anything());
   });
 
@@ -148,7 +154,7 @@ describe('Get over HTTP', () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
-      await expect(result).resolves.toEqual([]);
+      await expect(result).resolves.toEqual({ kind: 'timedOut', data: [] });
       expect(errors).toHaveBeenCalledWith(`${server.url}api/v2/items/`, expect.anything());
     });
 
@@ -172,7 +178,7 @@ describe('Get over HTTP', () => {
       await new Promise((resolve) => setImmediate(resolve));
       jest.advanceTimersByTime(3 * REQUEST_TIMEOUT_MS);
       finish();
-      await expect(result).resolves.toEqual([{ id: 1 }]);
+      await expect(result).resolves.toEqual({ kind: 'answered', data: [{ id: 1 }] });
       expect(errors).not.toHaveBeenCalled();
     });
   });

@@ -68,18 +68,48 @@ export function requestAddress(request: ApiRequest): string {
   return params.length === 0 ? base : `${base}?${params.join('&')}`;
 }
 
-/** The parsed JSON of the request, or an empty list on any failure. Never rejects. */
-export async function Get(request: ApiRequest): Promise<unknown> {
+/**
+ * What a request came to: a list with entries (`answered`, whatever the status), a well-formed
+ * answer with nothing in it (`empty`), the server saying there is no such thing (`notFound`),
+ * a broken or failing server (`serverError`), no response headers in time (`timedOut`), or
+ * no connection at all (`offline`).
+ */
+export type AnswerKind = 'answered' | 'empty' | 'notFound' | 'serverError' | 'timedOut' | 'offline';
+
+export interface Answer {
+  kind: AnswerKind;
+  /** The parsed JSON of an answer; an empty list when there is none. */
+  data: unknown;
+}
+
+/** The kinds that mean the station could not be reached, as opposed to having nothing. */
+export function isFault(kind: AnswerKind): boolean {
+  return kind === 'serverError' || kind === 'timedOut' || kind === 'offline';
+}
+
+const nothingKind = (status: number): AnswerKind => (status >= 500 ? 'serverError' : status >= 400 ? 'notFound' : 'empty');
+
+/** The request's answer with its kind. Never rejects. */
+export async function Get(request: ApiRequest): Promise<Answer> {
   let address = '';
+  let kind: AnswerKind = 'offline';
   try {
     address = requestAddress(request);
     LOGGER_WITH_TIME(`GET ${address}`);
     const reply = await sendRequest(address);
-    if (reply.kind === 'failed') throw reply.error;
-    return await reply.response.json();
+    if (reply.kind === 'failed') {
+      kind = reply.timedOut ? 'timedOut' : 'offline';
+      throw reply.error;
+    }
+    const { status } = reply.response;
+    // a body that is not JSON is a broken answer, or the server's own error page
+    kind = status >= 400 && status < 500 ? 'notFound' : 'serverError';
+    const data: unknown = await reply.response.json();
+    if (Array.isArray(data) && data.length > 0) return { kind: 'answered', data };
+    return { kind: nothingKind(status), data };
   } catch (error) {
     LOGGER(address);
     console.error(address, error);
-    return [];
+    return { kind, data: [] };
   }
 }

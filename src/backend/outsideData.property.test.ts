@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { anyNumber, anyText, hostileValue, readerInput } from '../common/testing/arbitraries';
 import { promotionWait } from './database';
 import { resetApi, setServerUrl } from './Get';
-import { GetSubMenu } from './queries';
+import { GetSubMenu, Unreachable } from './queries';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import { installNodeFetch } from './testing/nodeFetch';
 
@@ -54,12 +54,17 @@ describe('the sub-menu', () => {
     fc.constantFrom('<html></html>', '[{"name":"x"', 'null', ''),
   );
 
-  it('starts with home, holds news and sport once each, and gives every entry its types', async () => {
+  it('starts with home, holds news and sport once each, and gives every entry its types, or says the answer was broken', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await fc.assert(
       fc.asyncProperty(answer, async (body) => {
         menu = body;
-        const entries = await GetSubMenu();
+        const entries = await GetSubMenu().catch((error: unknown) => {
+          // a body that is no JSON at all is a broken answer, not an empty menu
+          expect(error).toEqual(new Unreachable('serverError'));
+          return null;
+        });
+        if (entries === null) return;
         expect(entries[0].slug).toBe('home');
         for (const slug of ['news', 'sport']) expect(entries.some((e) => e.type === 'category' && e.slug === slug)).toBe(true);
         for (const e of entries) {

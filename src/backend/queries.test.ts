@@ -16,6 +16,7 @@ import {
   GetSchedule,
   GetShow,
   GetSubMenu,
+  Unreachable,
 } from './queries';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import { installNodeFetch } from './testing/nodeFetch';
@@ -132,9 +133,13 @@ describe('GetSchedule', () => {
     expect(schedule.Items[5].Shows.map((s) => s.Id)).toEqual([60]);
   });
 
+  it('rejects, saying the station answered with something broken, for a body that is not JSON', async () => {
+    answers['schedule/'] = 'oops';
+    await expect(GetSchedule(at(2024, 1, 2, 9))).rejects.toEqual(new Unreachable('serverError'));
+  });
+
   it.each([
     ['an object', json({ days: week })],
-    ['a body that is not JSON', 'oops'],
     ['no answer', undefined],
   ])('gives a schedule without days for %s', async (_name, body) => {
     if (body === undefined) delete answers['schedule/'];

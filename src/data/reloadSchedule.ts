@@ -1,13 +1,19 @@
-import { GetSchedule } from '../backend/queries';
+import { GetJson } from '../backend/queries';
+import { clock } from '../common/stationClock';
+import { buildSchedule } from '../model/Schedule';
+import { queryClient, queryKeys } from './queryClient';
 import { SetSchedule, type AppDispatch } from './Store';
 
 /**
- * Fetches the week again and puts it in the store. A failed request reads as a week without
- * days; that is no new week, so the schedule the store holds stays.
+ * Fetches the week again, keeps its answer with the startup's and puts it in the store. A week
+ * without days is no new week, so the schedule the store holds stays; a station out of reach
+ * rejects.
  */
-export async function reloadSchedule(dispatch: AppDispatch, now: Date = new Date()): Promise<boolean> {
-  const schedule = await GetSchedule(now);
+export async function reloadSchedule(dispatch: AppDispatch, now?: Date): Promise<boolean> {
+  const days = await GetJson({ api: 'schedule' });
+  const schedule = buildSchedule(days, now ?? clock.now());
   if (schedule.Items.length === 0) return false;
+  queryClient.setQueryData(queryKeys.schedule, days);
   dispatch(SetSchedule(schedule));
   return true;
 }

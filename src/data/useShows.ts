@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
+import { queryClient, queryKeys } from './queryClient';
 import type { AppState } from './Store';
 import { GetShow } from '../backend/queries';
 import type { Show } from '../model/Show';
@@ -31,22 +33,14 @@ export function useShows(selection?: ShowSelection): Show | Show[] {
   const shows = useSelector((state: AppState) => state.shows);
   const lookup = useMemo(() => lookUp(shows, selection), [shows, selection]);
   const missing = 'missing' in lookup ? lookup.missing : undefined;
-  const [fetched, setFetched] = useState<{ id: number; show: Show | null } | null>(null);
-
-  useEffect(() => {
-    if (missing === undefined) return;
-    let current = true;
-    GetShow(missing).then((show) => {
-      // an answer for an id that is no longer asked for is dropped
-      if (current) setFetched({ id: missing, show });
-    });
-    return () => {
-      current = false;
-    };
-  }, [missing]);
+  const fetched = useQuery(
+    { queryKey: queryKeys.show(missing ?? 0), queryFn: () => GetShow(missing ?? 0), enabled: missing !== undefined },
+    queryClient,
+  );
 
   if ('found' in lookup) return lookup.found;
-  return fetched?.id === lookup.missing && fetched.show ? fetched.show : EMPTY;
+  // the answer belongs to the id it was asked for (the key), so another id's never shows
+  return fetched.data ?? EMPTY;
 }
 
 const EMPTY: Show[] = [];

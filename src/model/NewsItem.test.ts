@@ -2,7 +2,6 @@ import { Colors } from '../common/Colors';
 import { settings } from '../config/settings';
 import { toNewsItem } from './converters';
 import { NewsItem } from './NewsItem';
-import { SHOWS } from './SHOWS';
 import { StreamType } from './StreamType';
 
 const article = (data: Record<string, unknown>) => new NewsItem(toNewsItem(data));
@@ -12,8 +11,6 @@ const HOUR = 3_600_000;
 const steadyOffset = (ms: number) => new Date(ms).getTimezoneOffset() === new Date(ms - 3 * HOUR).getTimezoneOffset();
 
 describe('NewsItem', () => {
-  afterEach(() => SHOWS.clear());
-
   it('is a regular recording titled by its title', () => {
     const item = article({ id: 5, title: 'כותרת', url: 'https://site/item/5' });
     expect(item).toMatchObject({ Id: 5, Title: 'כותרת', PlayerTitle: 'כותרת', URL: 'https://site/item/5' });
@@ -70,24 +67,22 @@ describe('NewsItem', () => {
     expect(article({ publishDate }).Date).toBe(article({ publishDate: 0 }).Date);
   });
 
-  it('finds the show of a show id sent as text', () => {
-    SHOWS.set('show12', 'בוקר טוב');
-    expect(article({ showId: '12' }).Ribbon.Name).toBe('בוקר טוב');
-    expect(article({ showId: { toString: 0 } }).Ribbon.Name).toBeUndefined();
+  it('names the show of a show id sent as text, for the view to find', () => {
+    expect(article({ showId: '12' }).Ribbon.ShowId).toBe(12);
+    expect(article({ showId: { toString: 0 } }).Ribbon).toEqual({ Name: undefined, Color: Colors.dark });
   });
 
   it.each([
-    ['an own named ribbon', { ribbon: { name: 'בלעדי', color: '#f00' }, showId: 12 }, 'בלעדי', '#f00'],
-    ['a named ribbon without colour', { ribbon: { name: 'בלעדי' } }, 'בלעדי', Colors.dark],
-    ['the show title when the ribbon has no name', { ribbon: { color: '#f00' }, showId: 12, category: 3 }, 'בוקר טוב', Colors.dark],
-    ['nothing for an unknown show', { showId: 99, category: 3 }, undefined, Colors.dark],
-    ['the category when showId is 0', { showId: 0, category: 3 }, 3, Colors.dark],
-    ['a category name', { category: 'ספורט' }, 'ספורט', Colors.dark],
-    ['nothing at all', {}, undefined, Colors.dark],
-    ['a ribbon of the wrong kind', { ribbon: 'hot', category: 3 }, 3, Colors.dark],
-  ])('labels with %s', (_name, data, name, color) => {
-    SHOWS.set('show12', 'בוקר טוב');
-    expect(article(data).Ribbon).toEqual({ Name: name, Color: color });
+    ['an own named ribbon', { ribbon: { name: 'בלעדי', color: '#f00' }, showId: 12 }, 'בלעדי', '#f00', undefined],
+    ['a named ribbon without colour', { ribbon: { name: 'בלעדי' } }, 'בלעדי', Colors.dark, undefined],
+    ['its show when the ribbon has no name', { ribbon: { color: '#f00' }, showId: 12, category: 3 }, undefined, Colors.dark, 12],
+    ['its show, known or not', { showId: 99, category: 3 }, undefined, Colors.dark, 99],
+    ['the category when showId is 0', { showId: 0, category: 3 }, 3, Colors.dark, undefined],
+    ['a category name', { category: 'ספורט' }, 'ספורט', Colors.dark, undefined],
+    ['nothing at all', {}, undefined, Colors.dark, undefined],
+    ['a ribbon of the wrong kind', { ribbon: 'hot', category: 3 }, 3, Colors.dark, undefined],
+  ])('labels with %s', (_name, data, name, color, showId) => {
+    expect(article(data).Ribbon).toEqual({ Name: name, Color: color, ShowId: showId });
   });
 
   it('keeps only well-formed authors and tags', () => {

@@ -2,7 +2,6 @@
 import { Colors } from '../common/Colors';
 import { settings } from '../config/settings';
 import { dropFirstBlankLine, int, isEmpty, isObject, mapObjects, object, type JsonObject } from './json';
-import { SHOWS, showKey } from './SHOWS';
 import type { Stream } from './Stream';
 import { StreamType } from './StreamType';
 
@@ -44,12 +43,8 @@ export function toNewsItem(data: JsonObject): JsonObject {
   if (own && !isEmpty(own.name)) {
     ribbon = own;
   } else {
-    // a show id sent as text finds its show too; one that is no id finds none
-    const showId = int(data.showId);
-    ribbon = {
-      color: Colors.dark,
-      name: isEmpty(data.showId) ? data.category : showId === undefined ? undefined : SHOWS.get(showKey(showId)),
-    };
+    // named by its show where it is drawn; a show id sent as text finds its show too
+    ribbon = isEmpty(data.showId) ? { color: Colors.dark, name: data.category } : { color: Colors.dark, showId: int(data.showId) };
   }
   return { ...toEpisode(data), ribbon };
 }

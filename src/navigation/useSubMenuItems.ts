@@ -1,16 +1,23 @@
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { GetSubMenu } from '../backend/queries';
-import { useAutoRefresh } from '../data/useAutoRefresh';
+import { GetSubMenu, subMenuOf } from '../backend/queries';
+import { queryClient, queryKeys } from '../data/queryClient';
+import { useStartupPhase } from '../data/startupPhase';
 import type { SubMenuItem } from './MenuItem';
 
-/** The sub-menu's entries: loaded once; an empty or failed answer keeps what is shown. */
+const NO_ITEMS: SubMenuItem[] = [];
+const BUILT_IN: SubMenuItem[] = subMenuOf([]);
+
+/**
+ * The sub-menu's entries: a kept start's at once, asked again once the startup's requests are
+ * done. A failed answer keeps what is shown; with nothing shown, the built-in entries still lead
+ * somewhere.
+ */
 export function useSubMenuItems(): SubMenuItem[] {
-  const [items, setItems] = useState<SubMenuItem[]>([]);
-  const load = useCallback(async () => {
-    const answer = await GetSubMenu();
-    if (Array.isArray(answer) && answer.length > 0) setItems(answer);
-  }, []);
-  useAutoRefresh(load, false, true);
-  return items;
+  const phase = useStartupPhase();
+  const { data, isError } = useQuery(
+    { queryKey: queryKeys.subMenu, queryFn: GetSubMenu, enabled: phase !== 'pending' },
+    queryClient,
+  );
+  return data ?? (isError ? BUILT_IN : NO_ITEMS);
 }

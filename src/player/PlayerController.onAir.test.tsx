@@ -6,7 +6,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useCallback, type ReactNode } from 'react';
 import { Provider, useDispatch } from 'react-redux';
 
-import { GetData, type StartupData } from '../backend/GetData';
+import { GetData, type StartupData } from '../data/GetData';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import { clock, stationInstant } from '../common/stationClock';
 import { hourlyTimer } from '../data/hourlyTimer';

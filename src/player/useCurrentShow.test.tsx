@@ -79,12 +79,16 @@ it('stores the on-air show from the list, and every caller reads it', () => {
   expect(dispatched).toHaveLength(1);
 });
 
-it('gives a found show without audio the default stream address, on the record itself', () => {
+it('gives a found show without audio the default stream address on a copy, leaving the shared record as it was', () => {
   const silent = new Show({ id: 12, name: 'בוקר', media: { audio: '' } });
   setUp({ shows: [silent] });
   const { result } = renderHook(() => useCurrentShow(true), { wrapper });
-  expect(result.current).toBe(silent);
-  expect(silent.Media.Audio).toBe(DEFAULT_AUDIO);
+  expect(result.current).not.toBe(silent);
+  expect(result.current).toBeInstanceOf(Show);
+  expect(result.current.Media.Audio).toBe(DEFAULT_AUDIO);
+  expect(result.current.Title).toBe(silent.Title);
+  expect(silent.Media.Audio).toBe('');
+  expect(store.getState().shows[0]).toBe(silent);
 });
 
 it('waits for the data to arrive, then follows each schedule that names another show', () => {

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as queries from '../backend/queries';
 import { withDemoStation } from '../backend/testing/withDemoStation';
@@ -11,6 +11,7 @@ import { AppInfo } from '../platform/appinfo/AppInfo.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import type { TabScreenProps } from '../services/routes';
 import { renderWithStore } from '../views/testing/renderWithStore';
+import { FAULT_TEXT, RETRY_TEXT } from '../views/FaultState';
 import { Title } from '../views/Title';
 import type { JsonObject } from '../../demo/fixtures/buildFixtures';
 import type { Station } from '../../demo/station';
@@ -185,21 +186,25 @@ describe('hostile blocks', () => {
 });
 
 describe('failures', () => {
-  it('shows the not-found text when the content server is down, and the next reload tries again', async () => {
+  it.each([
+    ['the pull-down', () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh()],
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }))],
+  ])('says the station could not be reached when the content server is down (not that there is no news); %s tries again', async (_how, retry) => {
     station.setFaults({ apiDown: true });
     showHome();
-    await screen.findByText(NOT_FOUND_TEXT);
-    station.resetFaults();
-    reload();
-    await waitFor(() => expect(count('news-category')).toBeGreaterThan(0));
+    await screen.findByText(FAULT_TEXT);
     expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+    station.resetFaults();
+    act(() => retry());
+    await waitFor(() => expect(count('news-category')).toBeGreaterThan(0));
+    expect(screen.queryByText(FAULT_TEXT)).toBeNull();
   });
 
-  it('a load that throws leaves the placeholder for the not-found text, and a reload recovers', async () => {
-    jest.spyOn(queries, 'GetBlocks').mockRejectedValueOnce(new TypeError('bad block'));
+  it('a load that throws leaves the placeholder for the fault text, and a reload recovers', async () => {
+    jest.spyOn(queries, 'GetJson').mockRejectedValueOnce(new TypeError('bad block'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     showHome();
-    await screen.findByText(NOT_FOUND_TEXT);
+    await screen.findByText(FAULT_TEXT);
     expect(placeholderShown()).toBe(false);
     reload();
     await waitFor(() => expect(count('news-category')).toBeGreaterThan(0));
@@ -213,7 +218,7 @@ describe('failures', () => {
     });
     station.setFaults({ apiDown: true });
     showHome();
-    await screen.findByText(NOT_FOUND_TEXT);
+    await screen.findByText(FAULT_TEXT);
     expect(apiCalls('schedule')).toBeGreaterThan(0);
     expect(store.getState().schedule).toBe(week);
 

@@ -1,18 +1,21 @@
-import { Fragment, memo, useCallback, useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Colors } from '../common/Colors';
 import { useAutoRefresh } from '../data/useAutoRefresh';
-import { useScreenData } from '../data/useScreenData';
+import { queryClient, queryKeys } from '../data/queryClient';
+import { useStartupPhase } from '../data/startupPhase';
 import type { AppDispatch } from '../data/Store';
 import type { TabScreenProps } from '../services/routes';
 import { EmptyState } from '../views/EmptyState';
+import { FaultState } from '../views/FaultState';
 import { NewsItemPreview } from '../views/NewsItemPreview';
 import { Skeleton, type SkeletonEntry } from '../views/Skeleton';
 import { Banner } from './Banner';
 import { HomeScroll } from './home/HomeScroll';
-import { loadHome, NO_HOME_CONTENT, type HomeContent } from './home/homeLoad';
+import { homeOfAnswer, loadHome, type HomeContent } from './home/homeLoad';
 import { useHeldWhileHidden, usePageShown } from './home/usePageShown';
 import { VersionLine } from './home/VersionLine';
 import { NewsCategory } from './NewsCategory';
@@ -43,21 +46,47 @@ function HomeSectionsView({ content }: { content: HomeContent }) {
 
 const HomeSections = memo(HomeSectionsView);
 
+/**
+ * The front page's content: kept answers draw at once; this run's load waits for the startup's
+ * requests, so the server sees them first. `refreshing` is set while nothing is there yet and
+ * for a reload the listener asked for (or the hour's); a load behind what is drawn shows nothing.
+ */
+function useHomeContent() {
+  const dispatch = useDispatch<AppDispatch>();
+  const phase = useStartupPhase();
+  const query = useQuery(
+    { queryKey: queryKeys.home, queryFn: () => loadHome(dispatch), select: homeOfAnswer, enabled: phase !== 'pending' },
+    queryClient,
+  );
+  const [reloading, setReloading] = useState(false);
+  const { refetch } = query;
+  const reload = useCallback(() => {
+    setReloading(true);
+    void refetch().finally(() => setReloading(false));
+  }, [refetch]);
+  const failed = query.isError && query.data === undefined;
+  const refreshing = reloading || (query.data === undefined && !failed);
+  return { content: query.data, failed, refreshing, reload };
+}
+
 /** The front page: the counting top banner, the main article, the sections and the version line. */
 export function HomeScreen(_props: TabScreenProps<'Home'> | TabScreenProps<'Live'>) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { data, refreshing, reload } = useScreenData(() => loadHome(dispatch), [], NO_HOME_CONTENT);
-  // the first load is the content hook's own; this adds the reload at every full hour
+  const { content, failed, refreshing, reload } = useHomeContent();
+  // this adds the reload at every full hour
   const hourly = useCallback(() => reload(), [reload]);
   useAutoRefresh(hourly, true, false);
   // an hourly reload behind another page loads, but draws only once the page is back in front
-  const loaded = useMemo(() => ({ refreshing, data }), [refreshing, data]);
+  const loaded = useMemo(() => ({ refreshing, content, failed }), [refreshing, content, failed]);
   const shown = useHeldWhileHidden(loaded, usePageShown());
 
+  let body;
+  if (shown.refreshing) body = <Skeleton data={PLACEHOLDER} />;
+  else if (shown.content) body = <HomeSections content={shown.content} />;
+  else body = <FaultState onRetry={reload} style={styles.notFound} />;
   return (
     <HomeScroll refreshing={shown.refreshing} onRefresh={reload} heading="רדיו סולבן">
       <Banner type="main" withHide />
-      {shown.refreshing ? <Skeleton data={PLACEHOLDER} /> : <HomeSections content={shown.data} />}
+      {body}
       <VersionLine />
     </HomeScroll>
   );

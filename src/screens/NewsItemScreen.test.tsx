@@ -108,11 +108,12 @@ describe('NewsItemScreen over the demo station', () => {
     expect(screen.getByTestId('page-title')).toHaveTextContent(`מתוך ${show.name}`);
   });
 
-  it('an article the server cannot give says so; a retry brings it once the server answers', async () => {
+  it('an article the station cannot be reached for says so, not that it is missing; a retry brings it once the server answers', async () => {
     const article = textArticle();
     station.setFaults({ apiDown: true });
     open(article.id);
-    expect(await screen.findByText('אופס! הכתבה לא נמצאה', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(await screen.findByText('אופס! לא הצלחנו להגיע לתחנה', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(screen.queryByText('אופס! הכתבה לא נמצאה')).toBeNull();
     expect(screen.getByRole('button', { name: 'חזרה' })).toBeOnTheScreen();
     station.resetFaults();
     fireEvent.press(screen.getByRole('button', { name: 'נסו שוב' }));

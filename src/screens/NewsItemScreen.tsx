@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useIntersitial } from '../ads/useIntersitial';
@@ -8,7 +9,7 @@ import { useColumnWidth } from '../common/useColumnWidth';
 import { useContentWidth } from '../common/useContentWidth';
 import { useWideLayout } from '../common/useWideLayout';
 import { useCategory } from '../data/useCategory';
-import { useScreenData } from '../data/useScreenData';
+import { queryClient, queryKeys } from '../data/queryClient';
 import { useShows } from '../data/useShows';
 import { useSettings } from '../data/useSettings';
 import type { NewsItem } from '../model/NewsItem';
@@ -16,6 +17,7 @@ import { NewsPlayerView } from '../player/NewsPlayerView';
 import type { StackPageProps } from '../services/routes';
 import { report } from '../services/useReports';
 import { EmptyState } from '../views/EmptyState';
+import { FaultState, RETRY_TEXT } from '../views/FaultState';
 import { Label } from '../views/Label';
 import { Webview } from '../views/Webview';
 import { Banner } from './Banner';
@@ -30,7 +32,7 @@ import { Tags } from './Tags';
 export const READY_DELAY_MS = 200;
 export const RELATED_LIMIT = 5;
 export const ARTICLE_NOT_FOUND = 'אופס! הכתבה לא נמצאה';
-export const RETRY_TEXT = 'נסו שוב';
+export { RETRY_TEXT };
 // the category of an article that names none
 const DEFAULT_CATEGORY = 10;
 
@@ -52,11 +54,7 @@ export function topBarTitle(article: NewsItem | null, showTitle: string | undefi
   return article.Title;
 }
 
-interface Related {
-  category: NewsItem[];
-  show: NewsItem[];
-}
-const NO_RELATED: Related = { category: [], show: [] };
+const NO_ITEMS: NewsItem[] = [];
 
 // An article's show, when it names one by a real id.
 const showIdOf = (article: NewsItem | null) => (article && article.hasShow && typeof article.ShowId === 'number' && article.ShowId > 0 ? article.ShowId : 0);
@@ -77,7 +75,16 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
   const width = wide ? content : column;
   const interstitial = useIntersitial();
 
-  const { data, settled, refreshing, reload } = useScreenData(() => (id === null ? Promise.resolve(null) : GetNewsItem(id)), [id], null as NewsItem | null);
+  const query = useQuery(
+    { queryKey: queryKeys.article(id ?? 0), queryFn: () => GetNewsItem(id ?? 0), enabled: id !== null },
+    queryClient,
+  );
+  const data = query.data ?? null;
+  const settled = id === null || !query.isFetching;
+  const refreshing = id !== null && query.isFetching;
+  const failed = query.isError;
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
 
   // Another article keeps the page of the previous one until it arrives.
   const [lastShown, setLastShown] = useState<NewsItem | null>(null);
@@ -95,31 +102,45 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
   const [showContent, setShowContent] = useState(false);
   const toggle = useCallback(() => setShowContent((shown) => !shown), []);
 
-  const [related, setRelated] = useState<Related>(NO_RELATED);
   const articleId = article?.Id;
   const title = article?.Title ?? '';
   const category = article ? (article.Category ?? DEFAULT_CATEGORY) : null;
   const showId = showIdOf(article);
-  // Once per article: the interstitial draw, the page report and the related lists.
+  // Once per article: the interstitial draw and the page report.
   useEffect(() => {
     if (articleId === undefined || category === null) return;
-    let current = true;
     interstitial();
     report('NewsItem', articleId, title);
-    void GetCategoryNewsItems(category, RELATED_LIMIT).then((items) => {
-      if (current) setRelated((lists) => ({ ...lists, category: without(items, articleId) }));
-    });
-    if (showId > 0) {
-      void GetNewsItemsShow(showId, 0, false, RELATED_LIMIT).then(({ items }) => {
-        if (current) setRelated((lists) => ({ ...lists, show: without(items, articleId) }));
-      });
-    }
-    return () => {
-      current = false;
-    };
     // the title and category belong to the article's id
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [articleId]);
+
+  // The related lists side by side; a previous article's stay until the new answers replace them.
+  const ofCategory = useQuery(
+    {
+      queryKey: queryKeys.relatedOfCategory(category ?? DEFAULT_CATEGORY),
+      queryFn: () => GetCategoryNewsItems(category ?? DEFAULT_CATEGORY, RELATED_LIMIT),
+      enabled: category !== null,
+      placeholderData: keepPreviousData,
+    },
+    queryClient,
+  );
+  const ofShow = useQuery(
+    {
+      queryKey: queryKeys.relatedOfShow(showId),
+      queryFn: async () => (await GetNewsItemsShow(showId, 0, false, RELATED_LIMIT)).items,
+      enabled: showId > 0,
+      placeholderData: keepPreviousData,
+    },
+    queryClient,
+  );
+  const related = useMemo(
+    () => ({
+      category: articleId === undefined ? NO_ITEMS : without(ofCategory.data ?? NO_ITEMS, articleId),
+      show: articleId === undefined ? NO_ITEMS : without(ofShow.data ?? NO_ITEMS, articleId),
+    }),
+    [articleId, ofCategory.data, ofShow.data],
+  );
 
   const categoryName = useCategory(article ? (article.Category ?? DEFAULT_CATEGORY) : DEFAULT_CATEGORY);
   const show = useShows(showId);
@@ -127,6 +148,13 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
 
   if (!article) {
     if (refreshing) return <SkeletonNewsScreen />;
+    if (failed) {
+      return (
+        <Scrollable title="" refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />} testID="article-missing">
+          <FaultState onRetry={reload} style={styles.empty} testID="article-fault" />
+        </Scrollable>
+      );
+    }
     return (
       <Scrollable title="" refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />} testID="article-missing">
         <EmptyState text={ARTICLE_NOT_FOUND} style={styles.empty}>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { useCategory } from '../data/useCategory';
+import { useShows } from '../data/useShows';
 import type { Ribbon } from '../model/Ribbon';
 import { Label } from './Label';
 
@@ -11,7 +12,10 @@ export interface RibbonComponentProps {
 }
 
 export function RibbonComponent({ ribbon, size = 'md' }: RibbonComponentProps) {
-  const name = useCategory(ribbon.Name as never);
+  const shows = useShows();
+  // a ribbon without a name of its own is named by its show, when the station has it
+  const showTitle = ribbon.ShowId === undefined ? undefined : shows.find((show) => Number(show.Id) === ribbon.ShowId)?.Title;
+  const name = useCategory((ribbon.Name ?? showTitle) as never);
   const large = size === 'lg';
   return (
     <View style={[styles.tag, large && styles.large, { backgroundColor: ribbon.Color || Colors.dark }]} testID="ribbon">

@@ -6,12 +6,13 @@ import { useContentWidth } from '../../common/useContentWidth';
 import { useWideLayout } from '../../common/useWideLayout';
 import type { NewsItem } from '../../model/NewsItem';
 import { EmptyState } from '../../views/EmptyState';
+import { FAULT_TEXT, FaultState } from '../../views/FaultState';
 import { LoadMore } from '../../views/LoadMore';
 import { NewsItemPreview } from '../../views/NewsItemPreview';
 import { Skeleton } from '../../views/Skeleton';
 import { Title } from '../../views/Title';
 import { ReloadControl } from '../ReloadControl';
-import type { ArticlePagesState } from './ArticlePages';
+import type { ArticlePagesState } from './useArticlePages';
 import { PLACEHOLDER } from './placeholder';
 
 export const NOT_FOUND = 'אופס! לא נמצאו חדשות';
@@ -47,7 +48,7 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
   { pages, sectionTitle, layout, onReload, onLoadMore },
   ref,
 ) {
-  const { main, list, refreshing, emptyRun } = pages;
+  const { main, list, refreshing, emptyRun, failed, moreFailed } = pages;
   const empty = list.length === 0;
   const width = useContentWidth();
   const wide = useWideLayout();
@@ -75,13 +76,15 @@ export const ArticleList = forwardRef<FlatList<NewsItem>, ArticleListProps>(func
     () =>
       refreshing || empty ? null : (
         <View style={[styles.side, styles.bottom]}>
-          <LoadMore onPress={onLoadMore} note={emptyRun >= 2 ? NO_MORE_ARTICLES : undefined} />
+          <LoadMore onPress={onLoadMore} note={moreFailed ? FAULT_TEXT : emptyRun >= 2 ? NO_MORE_ARTICLES : undefined} />
         </View>
       ),
-    [refreshing, empty, onLoadMore, emptyRun],
+    [refreshing, empty, onLoadMore, emptyRun, moreFailed],
   );
 
-  const notFound = refreshing ? null : (
+  const notFound = refreshing ? null : failed ? (
+    <FaultState onRetry={onReload} style={styles.fill} />
+  ) : (
     <EmptyState
       text={NOT_FOUND}
       style={layout === 'category' ? styles.fill : styles.under}

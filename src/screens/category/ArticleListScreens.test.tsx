@@ -8,8 +8,7 @@ import { Settings } from '../../model/Settings';
 import { resetPlatformFakes } from '../../platform/testing/resetPlatformFakes';
 import { catalogue, itemRequests, withCatalogueServer } from '../shows/testing/catalogueServer';
 import { browseRef, renderBrowse } from '../shows/testing/renderBrowse';
-import { categoryPages } from './CategoryScreen';
-import { tagPages } from './TagScreen';
+import { queryClient } from '../../data/queryClient';
 
 let server: LoopbackServer;
 withCatalogueServer((started) => (server = started));
@@ -25,8 +24,7 @@ let store: AppStore;
 let seen = 0;
 beforeEach(() => {
   resetPlatformFakes();
-  categoryPages.forget();
-  tagPages.forget();
+  queryClient.clear();
   store = createAppStore();
   act(() => {
     store.dispatch(SetSettings(new Settings({ categories: CATEGORIES })));
@@ -104,9 +102,10 @@ describe.each([
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
+    // the reload draws its placeholder, then the first page alone
+    await waitFor(() => expect(listed()).toBe(9));
     await settled();
     expect(new URLSearchParams(requests().at(-1)!.slice(1)).get('offset')).toBeNull();
-    expect(listed()).toBe(9);
   });
 });
 
@@ -168,17 +167,43 @@ describe('the offsets outlive a visit', () => {
   });
 });
 
-it('a first page that fails shows the not-found text, and the pull-down tries again', async () => {
+describe.each(['Category', 'Tag'] as const)('a first %s page the station cannot give', (kind) => {
+  const slug = kind === 'Category' ? 'ten' : 'עשר';
+  afterEach(() => setServerUrl(`${server.url}api/v2/`));
+
+  it.each([
+    ['the pull-down', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'נסו שוב' }))],
+  ])('says the station could not be reached, not that there is nothing; %s tries again', async (_how, retry) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    setServerUrl('http://127.0.0.1:9/api/v2/');
+    renderBrowse(store, { name: kind, params: { slug } });
+    expect(await screen.findByText('אופס! לא הצלחנו להגיע לתחנה')).toBeOnTheScreen();
+    expect(notFound()).toBe(false);
+    setServerUrl(`${server.url}api/v2/`);
+    await act(async () => {
+      retry();
+    });
+    await waitFor(() => expect(listed()).toBe(9));
+    expect(screen.queryByText('אופס! לא הצלחנו להגיע לתחנה')).toBeNull();
+    error.mockRestore();
+  });
+});
+
+it('a further page the station cannot give says so under the list; the next press asks for the same page', async () => {
+  await open('Category', 'eleven');
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   setServerUrl('http://127.0.0.1:9/api/v2/');
-  renderBrowse(store, { name: 'Category', params: { slug: 'ten' } });
-  expect(await screen.findByText('אופס! לא נמצאו חדשות')).toBeOnTheScreen();
-  setServerUrl(`${server.url}api/v2/`);
   await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    fireEvent.press(screen.getByRole('button', { name: 'טען עוד' }));
   });
-  await settled();
+  await waitFor(() => expect(screen.getByTestId('load-more-note')).toHaveTextContent('אופס! לא הצלחנו להגיע לתחנה'));
   expect(listed()).toBe(9);
+  setServerUrl(`${server.url}api/v2/`);
+  await pressLoadMore();
+  expect(listed()).toBe(10);
+  expect(new URLSearchParams(requests().at(-1)!.slice(1)).get('offset')).toBe('10');
+  expect(screen.queryByTestId('load-more-note')).toBeNull();
   error.mockRestore();
 });
 

@@ -3,15 +3,12 @@ import { useCallback } from 'react';
 import { GetNewsItemsCategory } from '../../backend/queries';
 import { useSettings } from '../../data/useSettings';
 import type { Category } from '../../model/Settings';
+import { queryKeys } from '../../data/queryClient';
 import type { TabScreenProps } from '../../services/routes';
 import { EmptyState } from '../../views/EmptyState';
 import { PageHeading } from '../../views/PageHeading';
 import { ArticleList, NOT_FOUND } from './ArticleList';
-import { ArticlePages } from './ArticlePages';
 import { useArticlePages } from './useArticlePages';
-
-/** The category list's pages, kept for the life of the app. */
-export const categoryPages = new ArticlePages();
 
 /** The settings' entry for a slug; slugs like "__proto__" or "toString" find none. */
 export function categoryOf(categories: unknown, slug: unknown): Category | null {
@@ -29,7 +26,7 @@ export function CategoryScreen({ route }: TabScreenProps<'Category'>) {
   const id = category?.id ?? null;
   const fetchPage = useCallback((offset: number) => GetNewsItemsCategory(id ?? 0, offset), [id]);
   // a slug the settings do not know has nothing to ask for
-  const { pages, listRef, reload, loadMore } = useArticlePages(categoryPages, id === null ? null : `category:${id}`, fetchPage);
+  const { pages, listRef, reload, loadMore } = useArticlePages(id === null ? null : queryKeys.categoryPages(id), fetchPage);
 
   if (!category) return <EmptyState text={NOT_FOUND} style={{ flex: 1 }} testID="category-unknown" />;
   return (

@@ -10,8 +10,7 @@ import { Settings } from '../../model/Settings';
 import { Show } from '../../model/Show';
 import { resetPlatformFakes } from '../../platform/testing/resetPlatformFakes';
 import { renderBrowse } from '../shows/testing/renderBrowse';
-import { categoryPages } from './CategoryScreen';
-import { tagPages } from './TagScreen';
+import { queryClient } from '../../data/queryClient';
 
 // The station's own categories, tags and shows, as the app loads them at startup.
 let station: Station;
@@ -20,8 +19,8 @@ withDemoStation((started) => (station = started));
 let store: AppStore;
 beforeAll(async () => {
   setServerUrl(`${station.url}api/v2/`);
-  const settings = new Settings({ categories: await Get({ api: 'categories' }) });
-  const shows = mapObjects(await Get({ api: 'shows' }), (show) => new Show(toShow(show, settings.DefaultStream)));
+  const settings = new Settings({ categories: (await Get({ api: 'categories' })).data });
+  const shows = mapObjects((await Get({ api: 'shows' })).data, (show) => new Show(toShow(show, settings.DefaultStream)));
   store = createAppStore();
   act(() => {
     store.dispatch(SetSettings(settings));
@@ -30,8 +29,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   resetPlatformFakes();
-  categoryPages.forget();
-  tagPages.forget();
+  queryClient.clear();
   setServerUrl(`${station.url}api/v2/`);
 });
 afterAll(() => resetApi());

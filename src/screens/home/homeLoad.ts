@@ -1,4 +1,4 @@
-import { GetBlocks } from '../../backend/queries';
+import { GetJson, toBlocks } from '../../backend/queries';
 import { reloadSchedule } from '../../data/reloadSchedule';
 import type { AppDispatch } from '../../data/Store';
 import { isObject, text } from '../../model/json';
@@ -56,11 +56,17 @@ export const firstHomeLoad = {
   },
 };
 
+/** The front page of the blocks' raw answer. */
+export function homeOfAnswer(json: unknown): HomeContent {
+  return homeContent(toBlocks(json));
+}
+
 /**
- * One home load: the schedule again (but on the first load of the process), then the blocks.
- * It never rejects: a load that goes wrong ends as a page with nothing found.
+ * One home load: the schedule again (but on the first load of the process), then the blocks'
+ * answer. A schedule that cannot be had leaves the stored one; blocks that cannot be had reject
+ * with what became of the request.
  */
-export async function loadHome(dispatch: AppDispatch): Promise<HomeContent> {
+export async function loadHome(dispatch: AppDispatch): Promise<unknown> {
   if (firstHomeLoad.done) {
     try {
       await reloadSchedule(dispatch);
@@ -69,10 +75,5 @@ export async function loadHome(dispatch: AppDispatch): Promise<HomeContent> {
     }
   }
   firstHomeLoad.done = true;
-  try {
-    return homeContent(await GetBlocks());
-  } catch (error) {
-    console.warn('Home load failed', error);
-    return NO_HOME_CONTENT;
-  }
+  return GetJson({ api: 'blocks' });
 }

@@ -1,24 +1,83 @@
-import { useCallback, useEffect } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { GetNewsItemsShow, type ShowEpisodes } from '../../backend/queries';
 import { Colors } from '../../common/Colors';
+import { LIMIT } from '../../config/constants';
+import { queryClient, queryKeys } from '../../data/queryClient';
 import { useColumnWidth } from '../../common/useColumnWidth';
 import type { NewsItem } from '../../model/NewsItem';
 import type { TabScreenProps } from '../../services/routes';
 import { report } from '../../services/useReports';
 import { EmptyState } from '../../views/EmptyState';
+import { FAULT_TEXT, FaultState } from '../../views/FaultState';
 import { LoadMore } from '../../views/LoadMore';
 import { NewsItemPreview } from '../../views/NewsItemPreview';
 import { Title } from '../../views/Title';
 import { showIdOf } from './showId';
 import { ShowHeader } from './ShowHeader';
 import { ShowSkeleton } from './ShowSkeleton';
-import { useShowEpisodes } from './useShowEpisodes';
 import { useShowRecord } from './useShowRecord';
 
 type Props = TabScreenProps<'Show' | 'Podcast'>;
 
 export const NO_MORE_EPISODES = 'אין כרגע פרקים נוספים';
+
+interface EpisodePages {
+  items: NewsItem[];
+  fullShows: NewsItem[];
+  /** Further pages in a row that brought nothing. */
+  emptyRun: number;
+  /** True while the first page loads. */
+  refreshing: boolean;
+  /** The first page could not be had. */
+  failed: boolean;
+  /** The latest further page could not be had (the next press asks for it again). */
+  moreFailed: boolean;
+  loadMore: () => Promise<void>;
+  reload: () => void;
+}
+
+/**
+ * A show's programmes page by page, from offset 0 on each opening and for each show; every page
+ * moves the offset on by `LIMIT`. With `split` the segments and the full programmes come in
+ * two requests, one after the other, else everything is taken as segments.
+ */
+function useEpisodePages(id: number | null, split: boolean): EpisodePages {
+  const key = queryKeys.showEpisodes(id ?? 0, split);
+  const query = useInfiniteQuery(
+    {
+      queryKey: key,
+      queryFn: ({ pageParam }): Promise<ShowEpisodes> => GetNewsItemsShow(id ?? 0, pageParam, split),
+      initialPageParam: 0,
+      getNextPageParam: (_last, _all, offset) => offset + LIMIT,
+      enabled: id !== null,
+    },
+    queryClient,
+  );
+  const { data, isError, isFetchNextPageError, fetchNextPage } = query;
+  const lists = useMemo(() => {
+    const pages = data?.pages ?? [];
+    let emptyRun = 0;
+    for (let i = pages.length - 1; i > 0 && pages[i].items.length === 0 && pages[i].fullShows.length === 0; i--) emptyRun++;
+    return { items: pages.flatMap((page) => page.items), fullShows: pages.flatMap((page) => page.fullShows), emptyRun };
+  }, [data]);
+  const loadMore = useCallback(async () => {
+    await fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage]);
+  const hash = JSON.stringify(key);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const reload = useCallback(() => void queryClient.resetQueries({ queryKey: key, exact: true }), [hash]);
+  return {
+    ...lists,
+    refreshing: id !== null && data === undefined && !isError,
+    failed: data === undefined && isError,
+    moreFailed: isFetchNextPageError,
+    loadMore,
+    reload,
+  };
+}
 
 const keyOf = (item: NewsItem, index: number) => `${index}-${item.Id}`;
 
@@ -35,11 +94,11 @@ const renderFull: ListRenderItem<NewsItem> = ({ item, index }) => (
 /** The page of one programme: its cover and links, its full programmes and its segments. */
 export function ShowScreen({ route }: Props) {
   const id = showIdOf(route.params?.id);
-  const { show, missing } = useShowRecord(id);
+  const { show, missing, failed: showFailed, retry } = useShowRecord(id);
   const width = useColumnWidth();
   const showId = show ? id : null;
   // only the programme route asks for full programmes apart
-  const { items, fullShows, emptyRun, refreshing, loadMore } = useShowEpisodes(showId, route.name === 'Show');
+  const { items, fullShows, emptyRun, refreshing, failed, moreFailed, loadMore, reload } = useEpisodePages(showId, route.name === 'Show');
 
   const reportedId = show?.Id;
   const reportedTitle = show?.Title;
@@ -49,10 +108,12 @@ export function ShowScreen({ route }: Props) {
 
   const footer = useCallback(() => {
     if (refreshing) return <ActivityIndicator size="large" color={Colors.dark} style={styles.busy} />;
+    if (failed) return <FaultState onRetry={reload} testID="episodes-fault" />;
     if (items.length === 0) return null;
-    return <LoadMore onPress={loadMore} note={emptyRun >= 2 ? NO_MORE_EPISODES : undefined} />;
-  }, [refreshing, items.length, loadMore, emptyRun]);
+    return <LoadMore onPress={loadMore} note={moreFailed ? FAULT_TEXT : emptyRun >= 2 ? NO_MORE_EPISODES : undefined} />;
+  }, [refreshing, failed, reload, items.length, loadMore, moreFailed, emptyRun]);
 
+  if (showFailed && !show) return <FaultState onRetry={retry} style={styles.empty} />;
   if (missing) return <EmptyState text="אופס! התוכנית לא נמצאה" style={styles.empty} testID="show-missing" />;
   if (!show) return <ShowSkeleton />;
 

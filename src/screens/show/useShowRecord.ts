@@ -1,7 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { GetShow } from '../../backend/queries';
-import { useScreenData } from '../../data/useScreenData';
+import { queryClient, queryKeys } from '../../data/queryClient';
 import { useShows } from '../../data/useShows';
 import type { Show } from '../../model/Show';
 
@@ -9,6 +10,9 @@ export interface ShowRecord {
   show: Show | null;
   /** True once it is known that there is no such show. */
   missing: boolean;
+  /** True when the station could not be reached to ask for it. */
+  failed: boolean;
+  retry: () => void;
 }
 
 /** The show of an id: from the store, else asked of the server; null ids find nothing. */
@@ -19,13 +23,13 @@ export function useShowRecord(id: number | null): ShowRecord {
     [shows, id],
   );
   const ask = id !== null && stored === undefined;
-  const fetched = useScreenData<Show | null>(
-    () => (ask ? GetShow(id) : Promise.resolve(null)),
-    [id, ask],
-    null,
+  const fetched = useQuery(
+    { queryKey: queryKeys.show(id ?? 0), queryFn: () => GetShow(id ?? 0), enabled: ask },
+    queryClient,
   );
-  if (stored) return { show: stored, missing: false };
-  if (id === null) return { show: null, missing: true };
+  const retry = () => void fetched.refetch();
+  if (stored) return { show: stored, missing: false, failed: false, retry };
+  if (id === null) return { show: null, missing: true, failed: false, retry };
   const show = fetched.data?.loaded ? fetched.data : null;
-  return { show, missing: show === null && fetched.settled };
+  return { show, missing: show === null && fetched.isSuccess, failed: fetched.isError, retry };
 }

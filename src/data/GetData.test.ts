@@ -1,10 +1,9 @@
 import type { Station } from '../../demo/station';
-import { withDemoStation } from './testing/withDemoStation';
-import { SHOWS } from '../model/SHOWS';
-import { getApi, resetApi, setServerUrl } from './Get';
+import { withDemoStation } from '../backend/testing/withDemoStation';
+import { getApi, resetApi, setServerUrl } from '../backend/Get';
+import { GetBlocks } from '../backend/queries';
+import { setUpRemoteSettings } from '../backend/remoteSettings';
 import { GetData } from './GetData';
-import { GetBlocks } from './queries';
-import { setUpRemoteSettings } from './remoteSettings';
 
 let station: Station;
 const api = () => station.requests().filter((r) => r.path.startsWith('/api/v2/')).map((r) => r.path.slice(8));
@@ -15,7 +14,6 @@ beforeEach(() => {
   resetApi();
   setServerUrl(`${station.url}api/v2/`);
   station.resetFaults();
-  SHOWS.clear();
   setUpRemoteSettings({ emulator: station.databaseHost, databaseURL: station.databaseURL });
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -43,7 +41,6 @@ it('loads settings, authors, shows, streams and schedule, one request after anot
   expect(ids).toEqual([...fixtures.streams.map((s) => s.id as number)].sort((a, b) => a - b));
   expect(data.streams.every((s) => s.isLive)).toBe(true);
   expect(data.schedule.Items).toHaveLength(7);
-  for (const show of data.shows) expect(SHOWS.get(`show${show.Id}`)).toBe(show.Title);
 });
 
 it("switches to the settings' endpoint map, keeping the server address", async () => {
