@@ -120,7 +120,9 @@ it('an article the server could not give comes on a retry', async () => {
   const page = await e2e.open(`item/${article.id}`, pageOptions());
   try {
     const screen = page.getByTestId('screen-NewsItem');
-    await screen.getByText('אופס! הכתבה לא נמצאה', { exact: true }).waitFor({ timeout: 30_000 });
+    // the station out of reach is not an article that does not exist
+    await screen.getByText('אופס! לא הצלחנו להגיע לתחנה', { exact: true }).waitFor({ timeout: 30_000 });
+    expect(await screen.getByText('אופס! הכתבה לא נמצאה', { exact: true }).count()).toBe(0);
     e2e.station.resetFaults();
     await screen.getByRole('button', { name: 'נסו שוב' }).click();
     await screen.getByTestId('news-item-header').waitFor();

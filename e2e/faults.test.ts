@@ -19,21 +19,25 @@ afterAll(async () => {
 afterEach(() => e2e?.station.resetFaults());
 
 const NO_NEWS = 'אופס! לא נמצאו חדשות';
-const PAGES: [string, string, string | { testId: string }][] = [
-  ['Home', '', NO_NEWS],
-  ['NewsItem', 'item/101', 'אופס! הכתבה לא נמצאה'],
-  ['Schedule', 'schedule', 'אופס! תקלה בלוח השידורים'],
-  ['Category', 'category/news', NO_NEWS],
-  ['Tag', 'tag/music', NO_NEWS],
-  ['Show', 'shows/12', 'אופס! התוכנית לא נמצאה'],
-  ['Shows', 'shows', { testId: 'shows-empty' }],
+const UNREACHABLE = 'אופס! לא הצלחנו להגיע לתחנה';
+// route, path, what it says with nothing to show, and what when the station could not be reached
+const PAGES: [string, string, string | { testId: string }, string | { testId: string }][] = [
+  ['Home', '', NO_NEWS, UNREACHABLE],
+  ['NewsItem', 'item/101', 'אופס! הכתבה לא נמצאה', UNREACHABLE],
+  ['Schedule', 'schedule', 'אופס! תקלה בלוח השידורים', 'אופס! תקלה בלוח השידורים'],
+  // without the categories of the startup no slug is known: nothing to ask the station for
+  ['Category', 'category/news', NO_NEWS, NO_NEWS],
+  ['Tag', 'tag/music', NO_NEWS, UNREACHABLE],
+  ['Show', 'shows/12', 'אופס! התוכנית לא נמצאה', UNREACHABLE],
+  ['Shows', 'shows', { testId: 'shows-empty' }, { testId: 'shows-empty' }],
 ];
 
-const CONTENT_FAULTS: [string, Partial<Faults>][] = [
-  ['the content server down', { apiDown: true }],
-  ['an HTML page for JSON', { apiGarbage: 'html' }],
-  ['JSON cut short', { apiGarbage: 'truncated' }],
-  ['a 200 with null', { apiGarbage: 'null' }],
+// the fault, and whether it leaves the station out of reach (else it answered with nothing)
+const CONTENT_FAULTS: [string, Partial<Faults>, boolean][] = [
+  ['the content server down', { apiDown: true }, true],
+  ['an HTML page for JSON', { apiGarbage: 'html' }, true],
+  ['JSON cut short', { apiGarbage: 'truncated' }, true],
+  ['a 200 with null', { apiGarbage: 'null' }, false],
 ];
 
 const barPlay = (page: Page) => page.getByRole('button', { name: 'נגן', exact: true });
@@ -46,12 +50,12 @@ async function expectEmpty(page: Page, route: string, empty: string | { testId: 
   else await screen.locator(`[data-testid="${empty.testId}"]`).waitFor();
 }
 
-describe.each(CONTENT_FAULTS)('with %s', (faultName, fault) => {
-  it.each(PAGES)('the %s page shows its empty state beside the live bar', async (route, path, empty) => {
+describe.each(CONTENT_FAULTS)('with %s', (faultName, fault, unreachable) => {
+  it.each(PAGES)('the %s page shows its empty or fault state beside the live bar', async (route, path, nothing, fault_) => {
     e2e.station.setFaults(fault);
     const page = await e2e.open(path, watchingMedia);
     await waitForLoaded(page);
-    await expectEmpty(page, route, empty);
+    await expectEmpty(page, route, unreachable ? fault_ : nothing);
     // an article page has a player of its own in place of the live bar
     if (route !== 'NewsItem') await barControl(page).first().waitFor();
     if (route === 'Home') await e2e.shot(page, `faults-${faultName.replace(/\W+/g, '-')}`);
@@ -92,10 +96,10 @@ it('keeps the front page it has when a reload gets garbage', async () => {
     const before = e2e.station.requests().length;
     await page.getByRole('button', { name: 'רענון' }).click();
     await eventually(() => expect(e2e.station.requests().slice(before).some((r) => r.path.includes('/api/v2/'))).toBe(true));
-    // what it had, or its empty state: never a broken page
+    // what it had, or its empty or fault state: never a broken page
     await eventually(async () => {
       const kept = await home.locator('[data-testid="news-category"]').count();
-      const empty = await home.getByText(NO_NEWS, { exact: true }).count();
+      const empty = (await home.getByText(NO_NEWS, { exact: true }).count()) + (await home.getByText(UNREACHABLE, { exact: true }).count());
       expect(kept === sections || empty > 0).toBe(true);
     });
   }
@@ -107,7 +111,7 @@ it('the content server slow past its bound: the front page says so, and the live
   e2e.station.setFaults({ apiSlowMs: 11_000 });
   const page = await e2e.open('', watchingMedia);
   await waitForLoaded(page, 60_000);
-  await expectEmpty(page, 'Home', NO_NEWS);
+  await expectEmpty(page, 'Home', UNREACHABLE);
   e2e.station.setFaults({ apiSlowMs: 0 });
   await barPlay(page).click();
   await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false }), { timeout: 30_000 });

@@ -17,6 +17,7 @@ afterEach(() => e2e?.station.resetFaults());
 
 const HOME = '[data-testid="screen-Home"]';
 const NOT_FOUND = 'אופס! לא נמצאו חדשות';
+const FAULT = 'אופס! לא הצלחנו להגיע לתחנה';
 // a browser has no installed build, so no build number: the version of the build settings alone
 const VERSION_LINE = 'גירסה 1.0.0';
 const PHONE = { width: 412, height: 915 };
@@ -133,11 +134,12 @@ it('reloads from the control with a mouse, Enter and Space', async () => {
   expect(focusable).toBeGreaterThanOrEqual(0);
 });
 
-it('shows the not-found text while the content server is down, and the next reload brings the page back', async () => {
+it('says the station could not be reached while the content server is down, and the next reload brings the page back', async () => {
   const page = await openHome();
   e2e.station.setFaults({ apiDown: true });
   await page.getByRole('button', { name: 'רענון' }).click();
-  await page.locator(HOME).getByText(NOT_FOUND).waitFor();
+  await page.locator(HOME).getByText(FAULT).waitFor();
+  await expect(page.locator(HOME).getByText(NOT_FOUND).count()).resolves.toBe(0);
   await expect(inHome(page, 'news-category').count()).resolves.toBe(0);
   await expect(inHome(page, 'ad-banner-largeBanner').count()).resolves.toBe(0);
   await expect(page.locator(HOME).getByText(VERSION_LINE, { exact: true }).isVisible()).resolves.toBe(true);
@@ -146,17 +148,17 @@ it('shows the not-found text while the content server is down, and the next relo
   e2e.station.resetFaults();
   await page.getByRole('button', { name: 'רענון' }).click();
   await inHome(page, 'news-category').first().waitFor();
-  await expect(page.locator(HOME).getByText(NOT_FOUND).count()).resolves.toBe(0);
+  await expect(page.locator(HOME).getByText(FAULT).count()).resolves.toBe(0);
 });
 
-it('opened while the content server is down, says nothing was found instead of waiting on the placeholder', async () => {
+it('opened while the content server is down, says the station could not be reached instead of waiting on the placeholder', async () => {
   e2e.station.setFaults({ apiDown: true });
   const page = await e2e.open('');
   await waitForLoaded(page);
-  await page.locator(HOME).getByText(NOT_FOUND).waitFor();
+  await page.locator(HOME).getByText(FAULT).waitFor();
   await expect(page.locator(HOME).getByLabel('טוען').count()).resolves.toBe(0);
   e2e.station.resetFaults();
-  await page.getByRole('button', { name: 'רענון' }).click();
+  await page.locator(HOME).getByRole('button', { name: 'נסו שוב' }).click();
   await inHome(page, 'news-category').first().waitFor();
 });
 

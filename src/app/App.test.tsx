@@ -16,7 +16,7 @@ import { PromotionDatabaseContext } from '../ads/promotion/promotionContext';
 import { contestDatabase } from '../ads/promotion/testing/contestDatabase';
 import { NAME_PLACEHOLDER, WON_TITLE } from '../ads/promotion/Won';
 import { withDemoStation } from '../backend/testing/withDemoStation';
-import * as startupData from '../backend/GetData';
+import * as startupData from '../data/GetData';
 import { clock, stationInstant } from '../common/stationClock';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
 import { PushClient } from '../platform/push/PushClient.fake';
@@ -182,7 +182,7 @@ it("keeps the winner's form under the custom interstitial an article brings, whi
 
 it('covers everything with the update prompt and never mounts the navigation beneath it', async () => {
   AppInfo.versionName = '0.0.1';
-  const load = jest.spyOn(startupData, 'GetData');
+  const load = jest.spyOn(startupData, 'fetchStartup');
   renderApp();
   await waitFor(() => expect(screen.getByText('update prompt')).toBeTruthy());
   // the launch screen makes way for the prompt

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { Station } from '../../demo/station';
 import { withDemoStation } from '../backend/testing/withDemoStation';
-import * as startupData from '../backend/GetData';
+import * as startupData from '../data/GetData';
 import { resetApi, setServerUrl } from '../backend/Get';
 import { setUpRemoteSettings } from '../backend/remoteSettings';
 import { Settings } from '../model/Settings';
@@ -51,7 +51,7 @@ it('waits for the gate, then loads once and dispatches in order', async () => {
   // before the data load the settings are the defaults: no custom interstitial
   expect(result.current.settings.Ads.custom?.show).toBe(false);
   // the effects have run: a load would have begun by now
-  const load = jest.spyOn(startupData, 'GetData');
+  const load = jest.spyOn(startupData, 'fetchStartup');
   rerender({ gate: false });
   expect(load).not.toHaveBeenCalled();
   expect(station.requests().filter((r) => r.path.startsWith('/api/v2/'))).toEqual([]);

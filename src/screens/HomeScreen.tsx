@@ -59,14 +59,23 @@ function useHomeContent() {
     queryClient,
   );
   const [reloading, setReloading] = useState(false);
+  // a reload the listener asked for that found the station out of reach says so; a load behind
+  // what is drawn (after a kept start) leaves it
+  const [reloadFailed, setReloadFailed] = useState(false);
   const { refetch } = query;
   const reload = useCallback(() => {
     setReloading(true);
-    void refetch().finally(() => setReloading(false));
+    void refetch().then(
+      (result) => {
+        setReloadFailed(result.isError);
+        setReloading(false);
+      },
+      () => setReloading(false),
+    );
   }, [refetch]);
-  const failed = query.isError && query.data === undefined;
-  const refreshing = reloading || (query.data === undefined && !failed);
-  return { content: query.data, failed, refreshing, reload };
+  const failed = query.isError && (query.data === undefined || reloadFailed);
+  const refreshing = reloading || (query.data === undefined && !query.isError);
+  return { content: failed ? undefined : query.data, failed, refreshing, reload };
 }
 
 /** The front page: the counting top banner, the main article, the sections and the version line. */
