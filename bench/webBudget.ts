@@ -38,6 +38,8 @@ const BARE_STACK = {
   lcpMs: 408,
   domNodes: 346,
   heapAfterGc: 5_400_000,
+  /** 'Item 1' painted on a second start (--repeat), at loopback and at +150 ms a round trip */
+  secondStartMs: { 0: 0, 150: 0 } as Record<number, number>,
 };
 // A second after ready, as the harness settles.
 const SETTLE_MS = 1000;
@@ -187,6 +189,57 @@ async function measureLoads(dist: string, rounds: number): Promise<Load[]> {
   return loads;
 }
 
+// In the page: when the first home section is in the document, the time of the frame that paints it.
+const WATCH_HOME = `
+  new MutationObserver((_, observer) => {
+    if (window.__home !== undefined || !document.querySelector('[data-testid="screen-Home"] [data-testid="news-category"]')) return;
+    window.__home = null;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__home = performance.now(); }));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface Starts {
+  /** home content painted on a first start (nothing kept), ms from navigation */
+  first: number;
+  /** the same on the next start in the same browser profile (what the app kept, the HTTP cache) */
+  second: number;
+}
+
+/** Home content painted on a first and a second start, with `latency` ms added to every round trip. */
+async function measureStarts(dist: string, rounds: number, latency: number): Promise<Starts[]> {
+  const station = await startStation({ webDir: dist, quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+  const starts: Starts[] = [];
+  const painted = async (page: import('playwright-core').Page) => {
+    await page.waitForFunction(() => typeof (window as { __home?: unknown }).__home === 'number', undefined, { timeout: 60_000 });
+    return (await page.evaluate(() => (window as unknown as { __home: number }).__home)) as number;
+  };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript({ content: WATCH_HOME });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+      await page.goto(station.url);
+      const first = await painted(page);
+      // the next start once this one has kept its answers
+      await page.waitForFunction(() => /"queryKey":\["home"\]/.test(localStorage.getItem('@kept_start') ?? ''), undefined, { timeout: 60_000 });
+      await page.waitForTimeout(SETTLE_MS);
+      await page.reload();
+      const second = await painted(page);
+      starts.push({ first, second });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await station.stop();
+  }
+  return starts;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -243,6 +296,18 @@ async function main() {
   ];
   console.log('\nbeside the bare stack');
   for (const [what, value, times] of beside) console.log(`  ${what.padEnd(42)} ${value.padStart(12)}  ${times}`);
+
+  // Home content painted, first start and the next one (which draws what the first kept).
+  console.log('\nhome content painted (median; the bare stack: its list page)');
+  for (const latency of [0, 150]) {
+    const starts = await measureStarts(dist, opts.rounds, latency);
+    const first = median(starts.map((s) => s.first));
+    const second = median(starts.map((s) => s.second));
+    const bare = BARE_STACK.secondStartMs[latency];
+    const where = latency === 0 ? 'loopback' : `+${latency} ms a round trip`;
+    console.log(`  first start, ${where.padEnd(22)} ${`${first.toFixed(0)} ms`.padStart(12)}`);
+    console.log(`  second start, ${where.padEnd(21)} ${`${second.toFixed(0)} ms`.padStart(12)}  ${ratio(second, bare)} the bare stack's second start (${bare} ms)`);
+  }
   console.log('\nTimes depend on the machine: compare builds side by side with ../shared/perf (its README).');
 
   const over = firstGzip > BUDGET.firstJsGzip || fetched > BUDGET.fetchedBeforeComplete;

@@ -2,10 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, Image, StyleSheet } from 'react-native';
 
-import { SetAuthors, SetSettings, Store } from '../data/Store';
+import { createAppStore, SetAuthors, SetSettings, SetShows, Store } from '../data/Store';
 import { settings } from '../config/settings';
 import { Author } from '../model/Author';
 import { Settings } from '../model/Settings';
+import { Show } from '../model/Show';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { authorLook, AuthorPreview, dateLine } from './AuthorPreview';
 import { NewsItemPreview, previewLayout } from './NewsItemPreview';
@@ -160,6 +161,16 @@ describe('RibbonComponent', () => {
   ])('shows %s', (_, name, shown) => {
     renderWithStore(<RibbonComponent ribbon={new Ribbon(name === undefined ? {} : { name })} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it("without a name of its own is named by its show, once the station's shows have it", () => {
+    const store = createAppStore();
+    renderWithStore(<RibbonComponent ribbon={new Ribbon({ showId: 12 })} />, store);
+    expect(screen.getByTestId('ribbon')).toHaveTextContent('חדשות');
+    act(() => {
+      store.dispatch(SetShows([new Show({ id: 12, name: 'בוקר טוב' })]));
+    });
+    expect(screen.getByTestId('ribbon')).toHaveTextContent('בוקר טוב');
   });
 
   it('is drawn in its colour, or the dark colour without one', () => {
