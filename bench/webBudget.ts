@@ -225,8 +225,7 @@ async function measureStarts(dist: string, rounds: number, latency: number): Pro
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
       await page.goto(station.url);
       const first = await painted(page);
-      // the next start once this one has kept its answers
-      await page.waitForFunction(() => /"queryKey":\["home"\]/.test(localStorage.getItem('@kept_start') ?? ''), undefined, { timeout: 60_000 });
+      // the next start once this one has settled (and kept its answers, which come before the paint)
       await page.waitForTimeout(SETTLE_MS);
       await page.reload();
       const second = await painted(page);
