@@ -26,8 +26,11 @@ const BARE_STACK_JS_GZIP = 242_082;
 export const BUDGET = {
   /** JS the first page fetches, gzip: at most 1.5 times the bare stack's */
   firstJsGzip: Math.round(1.5 * BARE_STACK_JS_GZIP),
-  /** everything fetched before loading is complete */
-  fetchedBeforeComplete: 1_500_000,
+  /**
+   * everything fetched before loading is complete: 1.5 MB, and the server-data cache (TanStack
+   * Query, 84 KB raw of it, 18 KB gzip), which every page loads through
+   */
+  fetchedBeforeComplete: 1_600_000,
 };
 
 // The bare stack's figures from ../shared/perf (15 rounds on this kind of machine), for the ratios.
