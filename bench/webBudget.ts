@@ -42,7 +42,7 @@ const BARE_STACK = {
   domNodes: 346,
   heapAfterGc: 5_400_000,
   /** 'Item 1' painted on a second start (--repeat), at loopback and at +150 ms a round trip */
-  secondStartMs: { 0: 0, 150: 0 } as Record<number, number>,
+  secondStartMs: { 0: 133, 150: 458 } as Record<number, number>,
 };
 // A second after ready, as the harness settles.
 const SETTLE_MS = 1000;
