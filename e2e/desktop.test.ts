@@ -131,6 +131,18 @@ describe.each(WINDOWS)('every page at %s', (_name, viewport) => {
   });
 });
 
+it.each(WINDOWS)('at %s the contact page stands centred, no wider than the content', async (_name, viewport) => {
+  const page = await openPage('contact', 'Contact', viewport);
+  const address = (await page.getByTestId('contact-address').boundingBox())!;
+  const title = (await page.getByRole('heading', { name: 'יצירת קשר', level: 1 }).boundingBox())!;
+  const room = Math.min(viewport.width, 1200);
+  for (const box of [address, title]) {
+    expect(box.x).toBeGreaterThanOrEqual((viewport.width - room) / 2 - 1);
+    expect(box.x + box.width).toBeLessThanOrEqual((viewport.width + room) / 2 + 1);
+  }
+  await page.context().close();
+});
+
 it('takes screenshots of home, an article, the schedule and the shows grid at 1440', async () => {
   for (const [name, address, route] of [
     ['home', '', 'Home'],

@@ -33,7 +33,7 @@ export function ContactScreen(_props: Partial<TabScreenProps<'Contact'>>) {
   const { mapCenter, mapMarker } = settings;
 
   return (
-    <ScrollView style={styles.page} testID="contact">
+    <ScrollView style={styles.page} contentContainerStyle={[styles.column, { width }]} testID="contact">
       <View style={styles.top}>
         <Title level={1}>יצירת קשר</Title>
         <View style={styles.row}>
@@ -61,6 +61,8 @@ export function ContactScreen(_props: Partial<TabScreenProps<'Contact'>>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
+  // on a wide window the page keeps to the app's column, centred
+  column: { alignSelf: 'center' },
   top: { padding: 15, gap: 15 },
   row: { ...Layout.row, justifyContent: 'space-between' },
 });
