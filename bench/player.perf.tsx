@@ -94,7 +94,7 @@ describe('redraws per component', () => {
     expect(counts.ProgressBarView).toBe(1);
     // elapsed and remaining change; nothing else reads the position
     expect(counts.LabelView).toBe(2);
-    for (const name of ['NewsPlayerViewBlock', 'MediaPlayerView', 'SeekButtonView', 'PlayButtonView', 'NewsItemScreen', 'ArticleBody', 'Webview', 'NewsCategoryView']) {
+    for (const name of ['NewsPlayerViewBlock', 'MediaPlayerView', 'SeekButtonView', 'PlayButtonView', 'NewsItemScreen', 'ArticleBody', 'ArticleWebView', 'NewsCategoryView']) {
       expect([name, counts[name] ?? 0]).toEqual([name, 0]);
     }
   });
@@ -102,7 +102,7 @@ describe('redraws per component', () => {
   it('the related lists arriving redraw neither the player block nor the body', async () => {
     const counts = await redrawsOf(listsArrive);
     report('related lists arrive on an episode page', counts);
-    for (const name of ['NewsPlayerViewBlock', 'MediaPlayerView', 'ProgressBarView', 'ArticleBody', 'Webview']) {
+    for (const name of ['NewsPlayerViewBlock', 'MediaPlayerView', 'ProgressBarView', 'ArticleBody', 'ArticleWebView']) {
       expect([name, counts[name] ?? 0]).toEqual([name, 0]);
     }
     expect(counts.NewsCategoryView).toBe(2);

@@ -15,7 +15,7 @@ import { Stream } from '../src/model/Stream';
 import { AudioPlayer } from '../src/platform/audio/AudioPlayer.fake';
 import { Reachability } from '../src/platform/reachability/Reachability.fake';
 import { BottomPlayer } from '../src/player/BottomPlayer';
-import { getPlayer } from '../src/player/usePlayer';
+import { getPlayer } from '../src/player/getPlayer';
 import { firstHomeLoad } from '../src/screens/home/homeLoad';
 import { HomeScreen } from '../src/screens/HomeScreen';
 import { navigationRef } from '../src/services/RootNavigation';

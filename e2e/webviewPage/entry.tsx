@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../src/data/Store';
 import { UrlOpener } from '../../src/platform/linking/UrlOpener';
 import { ShareButton } from '../../src/views/ShareButton';
-import { Webview } from '../../src/views/Webview';
+import { ArticleWebView } from '../../src/views/ArticleWebView';
 
 const store = createAppStore();
 // the app's own addresses, as the navigation would get them
@@ -27,7 +27,7 @@ function Page() {
     <Provider store={store}>
       <ScrollView style={{ height: '100vh' as unknown as number }} contentContainerStyle={{ padding: 20, gap: 16 }}>
         <ShareButton item={{ Id: shown.id, Title: `כתבה ${shown.id}` }} withText style={{ alignSelf: 'flex-start' }} />
-        <Webview url={shown.url ?? `${location.origin}/item/${shown.id}`} type={shown.type ?? 'any'} />
+        <ArticleWebView url={shown.url ?? `${location.origin}/item/${shown.id}`} type={shown.type ?? 'any'} />
       </ScrollView>
     </Provider>
   );

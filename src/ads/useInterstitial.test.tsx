@@ -9,7 +9,7 @@ import { AdNetwork } from '../platform/ads/AdNetwork.fake';
 import { StatusBarControl } from '../platform/statusbar/StatusBarControl.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import type { AdOptions } from './useAppOpen';
-import { useIntersitial } from './useIntersitial';
+import { useInterstitial } from './useInterstitial';
 
 beforeEach(() => {
   resetPlatformFakes();
@@ -32,7 +32,7 @@ function setup(ads: unknown, options: AdOptions = {}) {
   const store: AppStore = createAppStore();
   if (ads !== undefined) store.dispatch(SetSettings(new Settings({ ads })));
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook(() => useIntersitial({ random: ALWAYS, ...options }), { wrapper });
+  const hook = renderHook(() => useInterstitial({ random: ALWAYS, ...options }), { wrapper });
   const openArticles = (count: number) => {
     for (let i = 0; i < count; i += 1) act(() => hook.result.current());
   };
@@ -42,7 +42,7 @@ function setup(ads: unknown, options: AdOptions = {}) {
 const interstitials = () => AdNetwork.created.filter((ad) => ad.kind === 'interstitial');
 const customShown = (store: AppStore) => store.getState().settings.Ads.custom?.show === true;
 
-describe('useIntersitial', () => {
+describe('useInterstitial', () => {
   it('gives the same operation for the life of the screen', () => {
     const { result, rerender } = setup({ interstitialFreq: 1 });
     const first = result.current;

@@ -28,7 +28,7 @@ interface Current {
  * loads the network's, which shows once it has loaded. The operation keeps its identity for the
  * life of the screen and reads the settings as they are when it runs.
  */
-export function useIntersitial(options: AdOptions = {}): () => void {
+export function useInterstitial(options: AdOptions = {}): () => void {
   const [{ random, isDev }] = useState(() => ({ random: options.random ?? Math.random, isDev: options.isDev ?? IS_DEV }));
   const store = useStore<AppState>();
   const [phase, setPhase] = useState<InterstitialPhase>('idle');

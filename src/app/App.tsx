@@ -14,7 +14,7 @@ import { NeedUpdate } from '../navigation/NeedUpdate';
 import { OfflineNotice } from '../navigation/OfflineNotice';
 import { Splash } from '../navigation/Splash';
 import { useCurrentShow } from '../player/useCurrentShow';
-import { getPlayer } from '../player/usePlayer';
+import { getPlayer } from '../player/getPlayer';
 import { FullScreenAdHost } from '../platform/ads/FullScreenAdHost';
 import { WebApp } from '../platform/pwa/WebApp';
 import { usePush } from '../services/usePush';

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { settings } from '../config/settings';
 import { PlaybackService } from '../player/PlaybackService';
-import { getPlayer } from '../player/usePlayer';
+import { getPlayer } from '../player/getPlayer';
 import { AdNetwork } from '../platform/ads/AdNetwork';
 import { AudioPlayer } from '../platform/audio/AudioPlayer';
 import { PushClient } from '../platform/push/PushClient';

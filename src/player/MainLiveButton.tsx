@@ -15,7 +15,7 @@ import { report } from '../services/useReports';
 import { Label } from '../views/Label';
 import { SpinningPlay } from './SpinningPlay';
 import { useCurrentStream } from '../data/useCurrentStream';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 export type MainLiveAction = 'stop' | 'open-current' | 'open-default';
 
@@ -37,7 +37,7 @@ function MainLiveButtonView() {
   // read at the press only: a new on-air show changes nothing this button shows
   const store = useStore<AppState>();
   const { DefaultStream } = useSettings();
-  const player = usePlayer();
+  const player = getPlayer();
   const action = mainLiveAction(current, state);
   const buffering = IS_BUFFERING(state);
 

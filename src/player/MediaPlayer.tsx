@@ -10,7 +10,7 @@ import { MEDIA_PLAYER_BOTTOM_SPACE } from './MediaPlayerSpace';
 import { PlayButton } from './PlayButton';
 import { PROGRESS_REFRESH_MS, ProgressBar } from './ProgressBar';
 import { SeekButton } from './SeekButton';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 export interface MediaPlayerProps {
   /** The record it plays. */
@@ -45,7 +45,7 @@ export function isReduced(hasDuration: boolean, stream: Stream, current: Stream)
 }
 
 function MediaPlayerView({ stream }: MediaPlayerProps) {
-  const player = usePlayer();
+  const player = getPlayer();
   const store = useStore<AppState>();
   const current = useCurrentStream();
   const hasDuration = useHasDuration();

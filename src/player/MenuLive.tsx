@@ -13,7 +13,7 @@ import { Label } from '../views/Label';
 import { pressOnSpace } from '../views/pressOnSpace';
 import { useReducedMotion } from '../views/useReducedMotion';
 import { useCurrentStream } from '../data/useCurrentStream';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 export interface MenuLiveProps {
   width: number;
@@ -31,7 +31,7 @@ function MenuLiveView({ width }: MenuLiveProps) {
   const state = usePlaybackState();
   const current = useCurrentStream();
   const { DefaultStream } = useSettings();
-  const player = usePlayer();
+  const player = getPlayer();
   const active = menuLiveActive(current, state);
   const action = menuLiveAction(current, state);
 

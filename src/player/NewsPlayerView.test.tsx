@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SetStream, Store } from '../data/Store';
 import { Stream } from '../model/Stream';
@@ -12,10 +12,10 @@ import { MediaPlayer } from './MediaPlayer';
 import { NewsPlayerView } from './NewsPlayerView';
 import { keyTarget, sliderMaximum } from './ProgressBar';
 import { seekTarget } from './SeekButton';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 const calls = spyOnPlayer();
-const player = renderHook(() => usePlayer()).result.current;
+const player = getPlayer();
 const isFirst = jest.spyOn(player, 'isFirst');
 
 const media = (id: number, audio: boolean, video: boolean, fields: Record<string, unknown> = {}) =>

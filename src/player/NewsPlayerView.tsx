@@ -12,10 +12,10 @@ import { Label } from '../views/Label';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
 import { ShareButton } from '../views/ShareButton';
-import { Webview } from '../views/Webview';
+import { ArticleWebView } from '../views/ArticleWebView';
 import { MediaPlayer } from './MediaPlayer';
 import { SleepTimerControl } from './SleepTimerControl';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 export type MediaMode = 'audio' | 'video';
 
@@ -38,7 +38,7 @@ export const READ_MORE_FALLBACK = 'להמשך קריאה';
 export const modeOf = (item: Stream): MediaMode => (item.hasAudio ? 'audio' : 'video');
 
 function NewsPlayerViewBlock({ item, toggle, showContent = false }: NewsPlayerViewProps) {
-  const player = usePlayer();
+  const player = getPlayer();
   const { ShowCredit, Texts } = useSettings();
   const current = useCurrentStream();
   const width = useColumnWidth() - 40;
@@ -84,7 +84,7 @@ function NewsPlayerViewBlock({ item, toggle, showContent = false }: NewsPlayerVi
           </View>
         ) : (
           <View style={[styles.video, { width, height: (width * 9) / 14 }]} testID="media-video">
-            <Webview url={item.Media.Video} type="video" />
+            <ArticleWebView url={item.Media.Video} type="video" />
           </View>
         )}
         <Label size={28} weight={800} align="center" color={Colors.background} style={styles.title} role="heading" aria-level={2}>

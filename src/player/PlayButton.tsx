@@ -12,7 +12,7 @@ import { useAnimation } from '../views/useAnimation';
 import { ACTION_LABELS, playButtonRule } from './playButtonRule';
 import { SpinningPlay } from './SpinningPlay';
 import { useCurrentStream } from '../data/useCurrentStream';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 import { useReconnect } from './useReconnect';
 
 export interface PlayButtonProps {
@@ -30,7 +30,7 @@ export function playButtonDiameter(size?: string): number {
 function PlayButtonView({ stream, size = 'sm', style }: PlayButtonProps) {
   const state = usePlaybackState();
   const current = useCurrentStream();
-  const player = usePlayer();
+  const player = getPlayer();
   const reconnecting = useReconnect() === 'trying';
   const look = playButtonRule(stream, current, state, reconnecting);
   const diameter = playButtonDiameter(size);

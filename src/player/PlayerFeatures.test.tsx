@@ -11,7 +11,7 @@ import { NewsPlayerView } from './NewsPlayerView';
 import { RECONNECTING_TEXT } from './reconnect';
 import { SleepTimerControl, shownLeft, spokenState } from './SleepTimerControl';
 import { getSleepTimer } from './useSleepTimer';
-import { getPlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 // The bar and the sleep timer's control over the app's own controller and timer (made once
 // for this file, so the fake player keeps their subscriptions).

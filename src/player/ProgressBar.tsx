@@ -11,7 +11,7 @@ import { sliderKeys } from './ProgressBarKeys';
 import type { SliderKeyAction } from './ProgressBarKeyTypes';
 import { SEEK_INTERVAL } from './SeekButton';
 import { useTime } from './useTime';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 export interface ProgressBarProps {
   disabled?: boolean;
@@ -38,7 +38,7 @@ export function keyTarget(action: SliderKeyAction, position: number, duration: n
 }
 
 function ProgressBarView({ disabled = false, width: given }: ProgressBarProps) {
-  const player = usePlayer();
+  const player = getPlayer();
   const { position, duration } = useProgress(PROGRESS_REFRESH_MS);
   const column = useColumnWidth() - 40;
   const width = given ?? column;

@@ -6,7 +6,7 @@ import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { Label } from '../views/Label';
 import { MainGradient } from '../views/MainGradient';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 /** Seconds of one jump. */
 export const SEEK_INTERVAL = 10;
@@ -29,7 +29,7 @@ export function seekTarget(position: number, type: SeekButtonProps['type']): num
 }
 
 function SeekButtonView({ disabled = false, type = 'forward' }: SeekButtonProps) {
-  const player = usePlayer();
+  const player = getPlayer();
   const direction: SeekDirection = type === 'backward' ? 'backward' : 'forward';
   const onPress = async () => {
     if (disabled) return;

@@ -4,11 +4,10 @@ import { Stream } from '../model/Stream';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
 import { Reachability } from '../platform/reachability/Reachability.fake';
 import { PlaybackService } from './PlaybackService';
-import { getPlayer, usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 it('gives every user the same controller, subscribed once to the player and the network', () => {
-  const first = usePlayer();
-  expect(usePlayer()).toBe(first);
+  const first = getPlayer();
   expect(getPlayer()).toBe(first);
   // the controller and the keeper of positions
   expect(AudioPlayer.listenerCount).toBe(2);
@@ -18,7 +17,7 @@ it('gives every user the same controller, subscribed once to the player and the 
 it('plays through the app store', async () => {
   const restoreFetch = installNodeFetch();
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const { play } = usePlayer();
+  const { play } = getPlayer();
   const stream = new Stream({ id: 5, streamType: 'Live', media: { audio: 'x' } });
   // no host answers here: the check fails without an answer, so the stream is played
   stream.Media.Audio = 'http://127.0.0.1:1/live.mp3';

@@ -9,7 +9,11 @@ import { keepPositions } from './positionsKeeper';
 
 let player: PlayerController | null = null;
 
-/** The one player controller of the process, made on first use (the launch entry makes it). */
+/**
+ * The one player controller of the process, made on first use (the launch entry makes it). A plain
+ * getter, so views and other code may call it anywhere; its operations are bound, so they can be
+ * handed on as they are.
+ */
 export function getPlayer(): PlayerController {
   if (player) return player;
   const made = new PlayerController({
@@ -23,9 +27,4 @@ export function getPlayer(): PlayerController {
   keepPositions({ audio: AudioPlayer, book: positions, loaded: () => made.flags.loadedStream });
   player = made;
   return made;
-}
-
-/** The player for views; its operations are bound, so they can be handed on as they are. */
-export function usePlayer(): PlayerController {
-  return getPlayer();
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { ReconnectState } from './reconnect';
-import { getPlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 /** Whether the player is trying a failed stream again ('trying') or has given up ('failed'). */
 export function useReconnect(): ReconnectState {

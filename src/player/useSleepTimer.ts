@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { AudioPlayer } from '../platform/audio/AudioPlayer';
 import { SleepTimer, type SleepState } from './SleepTimer';
-import { getPlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 let timer: SleepTimer | null = null;
 

@@ -4,11 +4,11 @@ import { useCurrentStream } from '../data/useCurrentStream';
 import { usePlaybackState } from '../platform/audio/usePlaybackState';
 import { playButtonRule } from './playButtonRule';
 import { takesSpaceItself } from './spaceTarget';
-import { usePlayer } from './usePlayer';
+import { getPlayer } from './getPlayer';
 
 /** Space plays or pauses as the bar's button would, while the focus is on no control or text field. */
 export function useSpaceToggle(): void {
-  const player = usePlayer();
+  const player = getPlayer();
   const state = usePlaybackState();
   const current = useCurrentStream();
   const latest = useRef({ state, current });

@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useIntersitial } from '../ads/useIntersitial';
+import { useInterstitial } from '../ads/useInterstitial';
 import { GetCategoryNewsItems, GetNewsItem, GetNewsItemsShow } from '../backend/queries';
 import { Colors } from '../common/Colors';
 import { useColumnWidth } from '../common/useColumnWidth';
@@ -19,7 +19,7 @@ import { report } from '../services/useReports';
 import { EmptyState } from '../views/EmptyState';
 import { FaultState, RETRY_TEXT } from '../views/FaultState';
 import { Label } from '../views/Label';
-import { Webview } from '../views/Webview';
+import { ArticleWebView } from '../views/ArticleWebView';
 import { Banner } from './Banner';
 import { NewsCategory } from './NewsCategory';
 import { NewsItemHeader } from './NewsItemHeader';
@@ -61,7 +61,7 @@ const showIdOf = (article: NewsItem | null) => (article && article.hasShow && ty
 
 // The body does not redraw for the related lists that arrive under it.
 const ArticleBody = memo(function ArticleBody({ url }: { url: string }) {
-  return <Webview url={url} type="any" />;
+  return <ArticleWebView url={url} type="any" />;
 });
 
 /** One article: its player or header and body, tags and share box, then more of its show and category. */
@@ -73,7 +73,7 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
   const wide = useWideLayout();
   const content = useContentWidth();
   const width = wide ? content : column;
-  const interstitial = useIntersitial();
+  const interstitial = useInterstitial();
 
   const query = useQuery(
     { queryKey: queryKeys.article(id ?? 0), queryFn: () => GetNewsItem(id ?? 0), enabled: id !== null },

@@ -5,7 +5,7 @@ import { settings } from '../config/settings';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import { pages } from '../platform/webview/WebView.fake';
-import { Webview } from './Webview';
+import { ArticleWebView } from './ArticleWebView';
 
 const ITEM = `${settings.websiteUrl}item/101`;
 const PAGE = `${ITEM}?only_content&new`;
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 it('loads the article page with the fixed page script, behind a loading indicator until the load ends', () => {
-  render(<Webview url={ITEM} />);
+  render(<ArticleWebView url={ITEM} />);
   const page = pages.last();
   expect(page.props.url).toBe(PAGE);
   expect(page.props.scrollEnabled).toBe(false);
@@ -45,7 +45,7 @@ it.each<[string, string[], number]>([
   ['a negative report', ['-5'], 30],
   ['a huge report, capped', ['123456789'], 100_000],
 ])('holds its height for %s', (_case, messages, height) => {
-  render(<Webview url={ITEM} />);
+  render(<ArticleWebView url={ITEM} />);
   const page = pages.last();
   act(() => {
     page.load();
@@ -55,12 +55,12 @@ it.each<[string, string[], number]>([
 });
 
 it('keeps its height when the address changes, until the new page reports', () => {
-  const view = render(<Webview url={ITEM} />);
+  const view = render(<ArticleWebView url={ITEM} />);
   act(() => {
     pages.last().load();
     pages.last().message('800');
   });
-  view.rerender(<Webview url={`${settings.websiteUrl}item/102`} />);
+  view.rerender(<ArticleWebView url={`${settings.websiteUrl}item/102`} />);
   expect(pages.last().props.url).toBe(`${settings.websiteUrl}item/102?only_content&new`);
   expect(heightOf()).toBe(820);
 });
@@ -69,7 +69,7 @@ describe('leaving the page', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it('hands the new address to the opener and goes back to the article 500 ms later', () => {
-    render(<Webview url={ITEM} />);
+    render(<ArticleWebView url={ITEM} />);
     const page = pages.last();
     act(() => page.load());
     expect(UrlOpener.opened).toEqual([]);
@@ -82,7 +82,7 @@ describe('leaving the page', () => {
   });
 
   it('does nothing for the page’s own address', () => {
-    render(<Webview url={ITEM} />);
+    render(<ArticleWebView url={ITEM} />);
     act(() => pages.last().navigate(PAGE));
     act(() => jest.advanceTimersByTime(1000));
     expect(UrlOpener.opened).toEqual([]);
@@ -90,19 +90,19 @@ describe('leaving the page', () => {
   });
 
   it('sends a rewritten article link into the app', async () => {
-    render(<Webview url={ITEM} />);
+    render(<ArticleWebView url={ITEM} />);
     await act(async () => pages.last().navigate('zarezudevivo://item/7'));
     expect(UrlOpener.opened).toEqual(['zarezudevivo://item/7']);
   });
 
   it('never opens a script address that the page went to', () => {
-    render(<Webview url={ITEM} />);
+    render(<ArticleWebView url={ITEM} />);
     act(() => pages.last().navigate('javascript:alert(1)'));
     expect(UrlOpener.opened).toEqual([]);
   });
 
   it('cancels the return when the view closes first', () => {
-    const view = render(<Webview url={ITEM} />);
+    const view = render(<ArticleWebView url={ITEM} />);
     const page = pages.last();
     act(() => page.navigate('https://other.example/'));
     view.unmount();
@@ -123,7 +123,7 @@ it.each<[string, boolean, string[]]>([
   ['file:///data/data/app/secrets', false, []],
   ['intent://x#Intent;end', false, []],
 ])('the main frame going to %j: loads in the view %p, opened outside %j', (url, loads, opened) => {
-  render(<Webview url={ITEM} />);
+  render(<ArticleWebView url={ITEM} />);
   let allowed = true;
   act(() => {
     allowed = pages.last().request(url);
@@ -133,7 +133,7 @@ it.each<[string, boolean, string[]]>([
 });
 
 it('warns about load errors and keeps what it shows', () => {
-  render(<Webview url={ITEM} />);
+  render(<ArticleWebView url={ITEM} />);
   act(() => {
     pages.last().load();
     pages.last().message('700');
@@ -145,7 +145,7 @@ it('warns about load errors and keeps what it shows', () => {
 });
 
 it('shows a video as its embed, filling its box, without the article’s script', () => {
-  render(<Webview url="https://www.youtube.com/watch?v=dQw4w9WgXcQ" type="video" />);
+  render(<ArticleWebView url="https://www.youtube.com/watch?v=dQw4w9WgXcQ" type="video" />);
   const page = pages.last();
   expect(page.props.url).toBe(`${settings.youtubeEmbedUrl}embed/dQw4w9WgXcQ?rel=0&autoplay=1&showinfo=0&controls=1`);
   expect(page.props.injectedScript).toBeUndefined();
@@ -154,7 +154,7 @@ it('shows a video as its embed, filling its box, without the article’s script'
 });
 
 it('loads nothing for a video address without a video id', () => {
-  render(<Webview url="https://example.org/clip.mp4" type="video" />);
+  render(<ArticleWebView url="https://example.org/clip.mp4" type="video" />);
   expect(pages.all).toHaveLength(0);
   expect(screen.queryByTestId('webview-loading')).toBeNull();
 });

@@ -19,7 +19,7 @@ import {
   type WebviewType,
 } from './webviewRules';
 
-export interface WebviewProps {
+export interface ArticleWebViewProps {
   /** An article's page address on the website (`ItemURL` + id), or a video's address. */
   url: string;
   /** "any" for an article page, "video" for a video embed. */
@@ -32,7 +32,7 @@ export interface WebviewProps {
  * page reports, so the screen around it scrolls it; a video fills the box it is given. Links
  * to the station website open the app's own pages; others leave through the checked opener.
  */
-export function Webview({ url, type = 'any', style }: WebviewProps) {
+export function ArticleWebView({ url, type = 'any', style }: ArticleWebViewProps) {
   const address = useMemo(() => pageAddress(url, type, settings.youtubeEmbedUrl), [url, type]);
   const article = type === 'any';
   const view = useRef<WebViewHandle>(null);

@@ -1,10 +1,8 @@
-import { renderHook } from '@testing-library/react-native';
-
-import { usePlayer } from '../../player/usePlayer';
+import { getPlayer } from '../../player/getPlayer';
 
 // Records what the views ask of the one player controller, without playing anything.
 export function spyOnPlayer() {
-  const player = renderHook(() => usePlayer()).result.current;
+  const player = getPlayer();
   return {
     play: jest.spyOn(player, 'play').mockResolvedValue(undefined),
     pause: jest.spyOn(player, 'pause').mockResolvedValue(undefined),
