@@ -53,7 +53,7 @@ async function start(store: AppStore = createAppStore()) {
   return store;
 }
 
-const follow = (link?: Link) => act(() => go(link));
+const follow = (link: Link) => act(() => go(link));
 const receive = (address: string) => act(() => UrlOpener.receive(address));
 
 // The header's sub-menu reads the demo station's menu.
@@ -107,10 +107,11 @@ describe('go', () => {
     expect(current()).toMatchObject({ name: 'Category', params: { slug: 'sport' } });
   });
 
-  it('follows the default link, the station website, when given none', async () => {
+  it('opens nothing for a link missing at run time (no default stands in for it)', async () => {
     await start();
-    await follow();
-    expect(UrlOpener.external).toEqual([settings.websiteWwwUrl]);
+    await follow(undefined as unknown as Link);
+    expect(UrlOpener.opened).toEqual([]);
+    expect(UrlOpener.external).toEqual([]);
     expect(current().name).toBe('Home');
   });
 

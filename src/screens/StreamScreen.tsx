@@ -11,7 +11,7 @@ import { NewsPlayerView } from '../player/NewsPlayerView';
 import { useCurrentShow } from '../player/useCurrentShow';
 import type { StackPageProps } from '../services/routes';
 import { report } from '../services/useReports';
-import { useLink } from '../services/useLink';
+import { go } from '../services/useLink';
 import { EmptyState } from '../views/EmptyState';
 import { Label } from '../views/Label';
 import { MyImage } from '../views/MyImage';
@@ -43,7 +43,6 @@ export function presentedRecord(requested: Stream, defaultStream: Stream, onAir:
 }
 
 const StreamEntry = memo(function StreamEntry({ stream }: { stream: Stream }) {
-  const { go } = useLink();
   return (
     <Pressable
       onPress={() => go({ type: 'stream', id: stream.Id, name: stream.Title })}

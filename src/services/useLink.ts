@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 
-import { DEFAULT_LINK } from '../common/DEFAULT_LINK';
 import { UrlOpener } from '../platform/linking/UrlOpener';
 import { openURL } from './openURL';
 import type { Link } from './Link';
@@ -11,7 +10,7 @@ import { pathOfLink } from './pathOfLink';
  * handed to the system URL opener and comes back through the link map. A "custom" link opens
  * its address outside the app. Never fails to the caller.
  */
-export function go(link: Link = DEFAULT_LINK): void {
+export function go(link: Link): void {
   try {
     const path = pathOfLink(link);
     void openURL(path === null ? link.url : UrlOpener.createURL(path));
@@ -20,8 +19,8 @@ export function go(link: Link = DEFAULT_LINK): void {
   }
 }
 
-/** `go` bound to a default link, for views tied to one target. */
-export function useLink(defaultLink: Link = DEFAULT_LINK): { go: (link?: Link) => void } {
-  const follow = useCallback((link?: Link) => go(link ?? defaultLink), [defaultLink]);
+/** `go` bound to the one target of a view; there is no default, so a forgotten link does not type-check. */
+export function useLink(target: Link): { go: () => void } {
+  const follow = useCallback(() => go(target), [target]);
   return useMemo(() => ({ go: follow }), [follow]);
 }

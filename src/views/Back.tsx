@@ -5,11 +5,10 @@ import { Colors } from '../common/Colors';
 import { HOME_LINK } from '../common/HOME_LINK';
 import { Layout } from '../common/Layout';
 import { RootNavigation } from '../services/RootNavigation';
-import { useLink } from '../services/useLink';
+import { go } from '../services/useLink';
 
 /** Closes the page it stands on; where there is nothing to go back to, opens the home page. */
 export function Back({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { go } = useLink();
   const onPress = () => {
     if (RootNavigation.canGoBack()) RootNavigation.goBack();
     else go(HOME_LINK);
