@@ -28,6 +28,9 @@ let store: AppStore;
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
 beforeEach(() => {
   resetPlatformFakes();
+  // as the launch step does before the root view exists
+  LayoutDirection.allowRTL(true);
+  LayoutDirection.forceRTL(true);
   store = createAppStore();
 });
 
@@ -61,8 +64,6 @@ describe('layout and first launch', () => {
     if (key !== null) KeyValueStore.items.set(FIRST_LAUNCH_KEY, key);
     LayoutDirection.rtl = rtl;
     const { result } = renderHook(() => useLoading(), { wrapper });
-    expect(LayoutDirection.allowed).toBe(true);
-    expect(LayoutDirection.forced).toBe(true);
     await waitFor(() => expect(KeyValueStore.items.get(FIRST_LAUNCH_KEY)).toBe('no'));
     await waitFor(() => expect(result.current.shouldUpdate).toBe(false));
     expect(AppReload.reloads).toBe(reloads);

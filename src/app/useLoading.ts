@@ -4,7 +4,7 @@ import { SplashScreen } from '../platform/splash/SplashScreen';
 import { markLoadingComplete } from './markLoadingComplete';
 import { useCachedResources } from './useCachedResources';
 import { useLoadData } from './useLoadData';
-import { useUpdate } from './useUpdate';
+import { useUpdatePrompt } from './useUpdatePrompt';
 
 export interface Loading {
   isLoadingComplete: boolean;
@@ -21,7 +21,7 @@ export type LaunchScreenUntil = 'resources' | 'complete';
 
 /** The startup sequence: layout, fonts and pictures, version check, data load. */
 export function useLoading(launchScreenUntil: LaunchScreenUntil = 'resources'): Loading {
-  const shouldUpdate = useUpdate();
+  const shouldUpdate = useUpdatePrompt();
   const resourcesLoaded = useCachedResources();
   // Opened once shouldUpdate is exactly false, never closed again.
   const [gate, setGate] = useState(false);

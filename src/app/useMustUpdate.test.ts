@@ -2,7 +2,7 @@ import type { Station } from '../../demo/station';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
-import { mustUpdate } from './useForceUpdate';
+import { mustUpdate } from './useMustUpdate';
 
 // The minimum versions as the demo station's database holds them, read as the startup does.
 let station: Station;

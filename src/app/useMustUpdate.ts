@@ -18,7 +18,7 @@ export async function mustUpdate(): Promise<boolean> {
 }
 
 /** true: must update; false: need not; undefined: not yet known. */
-export function useForceUpdate(): boolean | undefined {
+export function useMustUpdate(): boolean | undefined {
   const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let alive = true;

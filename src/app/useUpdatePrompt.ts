@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { AppReload } from '../platform/reload/AppReload';
-import { LayoutDirection } from '../platform/rtl/LayoutDirection';
 import { shouldReload } from './shouldReload';
-import { useForceUpdate } from './useForceUpdate';
+import { useMustUpdate } from './useMustUpdate';
 
-/** Prepares the layout once; gives `shouldUpdate` (undefined while the version check is out). */
-export function useUpdate(): boolean | undefined {
+/**
+ * Whether the update prompt shows (undefined while the version check is out). First restarts the
+ * scripts once if the first launch is not right to left yet (the launch step forced the direction).
+ */
+export function useUpdatePrompt(): boolean | undefined {
   const [layoutReady, setLayoutReady] = useState(false);
   const started = useRef(false);
-  const forceUpdate = useForceUpdate();
+  const mustUpdate = useMustUpdate();
 
   useEffect(() => {
     // once per start of the scripts, even if the effect runs again
     if (started.current) return;
     started.current = true;
-    LayoutDirection.allowRTL(true);
-    LayoutDirection.forceRTL(true);
     (async () => {
       let reload = false;
       try {
@@ -38,5 +38,5 @@ export function useUpdate(): boolean | undefined {
   }, []);
 
   // A yes shows the prompt only once the layout is ready; until then it counts as no.
-  return forceUpdate === true ? layoutReady : forceUpdate;
+  return mustUpdate === true ? layoutReady : mustUpdate;
 }
