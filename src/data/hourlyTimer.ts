@@ -1,19 +1,22 @@
 import { LOGGER } from '../common/LOGGER';
 import { ZERO } from '../common/ZERO';
+import { clock, msToNextStationHour, stationTimeZone } from '../common/stationClock';
 
-/** Whole seconds to the next full hour of the local clock, 1 to 3600 (milliseconds not counted). */
-export function secondsToNextHour(now: Date): number {
-  return 60 * (60 - now.getMinutes() - 1) + (60 - now.getSeconds());
+/**
+ * Whole seconds to the next full hour of the station's clock, 1 to 3600 (milliseconds not
+ * counted). In a zone half an hour off the device's, that is the station's hour, not the device's.
+ */
+export function secondsToNextHour(now: Date, zone: string = stationTimeZone()): number {
+  return Math.ceil(msToNextStationHour(now, zone) / 1000);
 }
 
 let pending: ReturnType<typeof setTimeout> | null = null;
-let clock: () => Date = () => new Date();
 
-/** The one hourly timer of the process: arming replaces whatever is pending. */
+/** The one hourly timer of the process: arming replaces whatever is pending. Its "now" is the station clock's. */
 export const hourlyTimer = {
   arm(onHour: () => void): void {
     hourlyTimer.cancel();
-    const delay = secondsToNextHour(clock());
+    const delay = secondsToNextHour(clock.now());
     pending = setTimeout(() => {
       pending = null;
       onHour();
@@ -27,9 +30,5 @@ export const hourlyTimer = {
   },
   get armed(): boolean {
     return pending !== null;
-  },
-  /** Tests set the local clock the delay is taken from. */
-  setClock(next: () => Date): void {
-    clock = next;
   },
 };

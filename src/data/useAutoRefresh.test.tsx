@@ -1,10 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setLogRecorder, type LogLevel } from '../common/LOGGER';
+import { clock, stationInstant } from '../common/stationClock';
+import { settings } from '../config/settings';
 import { hourlyTimer, secondsToNextHour } from './hourlyTimer';
 import { useAutoRefresh } from './useAutoRefresh';
 
-const at = (h: number, m: number, s: number, ms = 0) => new Date(2025, 4, 6, h, m, s, ms);
+// a time of the station's clock, whatever zone the machine runs in
+const at = (h: number, m: number, s: number, ms = 0) => new Date(stationInstant(2025, 5, 6, h, m, s) + ms);
 
 describe('secondsToNextHour', () => {
   it.each([
@@ -16,6 +19,16 @@ describe('secondsToNextHour', () => {
   ])('%s -> %p s', (now, seconds) => {
     expect(secondsToNextHour(now)).toBe(seconds);
   });
+
+  it.each([
+    // 04:00 UTC is 09:30 in Kolkata and 09:45 in Kathmandu: their hours come before the device's would
+    ['Asia/Kolkata', '2024-01-07T04:00:00Z', 1800],
+    ['Asia/Kathmandu', '2024-01-07T04:00:00Z', 900],
+    ['Asia/Jerusalem', '2024-01-07T04:00:00Z', 3600],
+    ['Asia/Kolkata', '2024-01-07T04:29:59Z', 1],
+  ])('counts to the next hour of the station in %s at %s: %p s', (zone, instant, seconds) => {
+    expect(secondsToNextHour(new Date(instant), zone)).toBe(seconds);
+  });
 });
 
 describe('useAutoRefresh', () => {
@@ -25,13 +38,14 @@ describe('useAutoRefresh', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     now = at(10, 15, 20);
-    hourlyTimer.setClock(() => now);
+    clock.set(() => now.getTime());
     log = [];
     setLogRecorder((message, level) => log.push([message, level]));
   });
   afterEach(() => {
     hourlyTimer.cancel();
-    hourlyTimer.setClock(() => new Date());
+    clock.set();
+    jest.restoreAllMocks();
     setLogRecorder(null);
     jest.useRealTimers();
   });
@@ -61,6 +75,22 @@ describe('useAutoRefresh', () => {
     expect(load).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("in a half-hour zone fires at the station's full hour, not the device's", async () => {
+    jest.replaceProperty(settings, 'stationTimeZone', 'Asia/Kolkata');
+    // 09:30 at the station; a device on a whole-hour zone is at its hour's start
+    now = new Date('2024-01-07T04:00:00Z');
+    const { load } = manualLoad();
+    renderHook(() => useAutoRefresh(load, true, false));
+    expect(log).toContainEqual(['Auto refresh in 30:00', 'success']);
+    await act(async () => jest.advanceTimersByTime(1800 * 1000 - 1));
+    expect(load).not.toHaveBeenCalled();
+    now = new Date('2024-01-07T04:30:00Z');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(load).toHaveBeenCalledTimes(1);
+    // and then on each station hour after it
+    expect(log.at(-1)).toEqual(['Auto refresh in 60:00', 'success']);
   });
 
   it('fires at the full hour, then one hour later', async () => {
