@@ -10,6 +10,7 @@ import { measureRenders } from 'reassure';
 import { resetApi, setServerUrl } from '../src/backend/Get';
 import { jsonRoutes, startLoopbackServer, type LoopbackServer } from '../src/backend/testing/loopbackServer';
 import { installNodeFetch } from '../src/backend/testing/nodeFetch';
+import { clock, stationInstant } from '../src/common/stationClock';
 import { hourlyTimer } from '../src/data/hourlyTimer';
 import { SetCurrentShow, SetShows, Store } from '../src/data/Store';
 import { banners } from '../src/platform/ads/BannerAd.fake';
@@ -86,7 +87,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  hourlyTimer.setClock(() => new Date());
+  clock.set();
 });
 
 const loading = () => screen.queryByLabelText('טוען') !== null;
@@ -146,9 +147,10 @@ describe('redraws on the home page', () => {
   });
 
   it('an hourly tick while the page is off screen does no work beyond its load', async () => {
-    // the first arming is for one second away; the next is an hour on
-    let calls = 0;
-    hourlyTimer.setClock(() => (calls++ === 0 ? new Date(2025, 4, 6, 10, 59, 59) : new Date(2025, 4, 6, 11, 0, 0)));
+    // the station's clock starts a second before a full hour and runs: the first arming is for
+    // one second away; the next is an hour on
+    const started = Date.now();
+    clock.set(() => stationInstant(2025, 5, 6, 10, 59, 59) + (Date.now() - started));
     render(<Tabs />, { wrapper: Wrapper });
     await loaded();
     act(() => navigationRef.navigate('Other' as never));

@@ -119,7 +119,6 @@ function sample(minute: number): Sample {
 it(`plays live for ${HOURS} h with hourly refreshes, its timers, listeners and heap flat`, async () => {
   // a minute before a full hour, so the first refresh comes at once and one each hour after
   jest.useFakeTimers({ now: new Date(2026, 5, 1, 7, 59, 0), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-  hourlyTimer.setClock(() => new Date());
   render(<Soaked />);
   await until(() => screen.queryAllByTestId('news-category').length > 0, 'the first load');
 
