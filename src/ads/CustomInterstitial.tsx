@@ -7,13 +7,14 @@ import Svg, { Path } from 'react-native-svg';
 import { Colors } from '../common/Colors';
 import { useColumnWidth } from '../common/useColumnWidth';
 import { useWideLayout } from '../common/useWideLayout';
-import { ToggleInterstitial, type AppState } from '../data/Store';
+import type { AppState } from '../data/Store';
 import { useSettings } from '../data/useSettings';
 import { openURL } from '../services/openURL';
 import { Label } from '../views/Label';
 import { MyImage } from '../views/MyImage';
 import { useAnimation } from '../views/useAnimation';
 import { customInterstitial } from './adSettings';
+import { closeCustomInterstitial } from './customInterstitialShown';
 
 export const CLOSE_LABEL = 'סגירה';
 const NONE = { show: false, active: false, image: '', link: { url: '', text: '' } };
@@ -28,8 +29,8 @@ function CloseIcon() {
 
 /**
  * The station's own full-screen advertisement: its picture, a link button and two close
- * controls. It fades in when it opens and out when it is closed, and then switches itself off
- * in the settings, which takes it off the screen. It stays until the listener closes it.
+ * controls. It fades in when it opens and out when it is closed, and then closes itself
+ * (`closeCustomInterstitial`), which takes it off the screen. It stays until the listener closes it.
  */
 export function CustomInterstitial() {
   const custom = customInterstitial(useSettings().Ads) ?? NONE;
@@ -44,9 +45,7 @@ export function CustomInterstitial() {
   const closing = useRef(false);
   const fade = useAnimation({
     animations: [{ startValue: 0.01, endValue: 0.99 }],
-    endCallback: () => {
-      if (customInterstitial(store.getState().settings.Ads)?.show) store.dispatch(ToggleInterstitial());
-    },
+    endCallback: () => closeCustomInterstitial(store),
   });
   const { start, end } = fade;
 

@@ -1,7 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { useStore } from 'react-redux';
 
-import { ToggleInterstitial, type AppState } from '../data/Store';
+import type { AppState } from '../data/Store';
+import { closeCustomInterstitial } from './customInterstitialShown';
 import { LoadFailed } from './LoadFailed';
 
 // Shown rarely, so on the web its code is a chunk of its own, fetched when it first shows.
@@ -11,14 +12,11 @@ let Overlay = load();
 /** The custom interstitial, loaded on demand; nothing is drawn while its code arrives. */
 export function CustomInterstitialOnDemand() {
   const store = useStore<AppState>();
-  const close = () => {
-    if (store.getState().settings.Ads.custom?.show === true) store.dispatch(ToggleInterstitial());
-  };
   // Code that failed to arrive switches the overlay off, so the next won draw can bring it
   // again, and its code is fetched afresh then.
   const failed = () => {
     Overlay = load();
-    close();
+    closeCustomInterstitial(store);
   };
   return (
     <LoadFailed name="custom interstitial" onFailed={failed}>

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { IS_DEV } from '../common/IS_DEV';
-import { ToggleInterstitial, type AppState } from '../data/Store';
+import type { AppState } from '../data/Store';
 import { AdNetwork } from '../platform/ads/AdNetwork';
 import type { FullScreenAd } from '../platform/ads/types';
 import { StatusBarControl } from '../platform/statusbar/StatusBarControl';
 import { customInterstitial, interstitialFrequency } from './adSettings';
+import { openCustomInterstitial } from './customInterstitialShown';
 import { AD_REQUEST, fullScreenUnit } from './adUnits';
 import type { AdOptions } from './useAppOpen';
 import { drawWins } from './frequencyDraw';
@@ -108,8 +109,8 @@ export function useInterstitial(options: AdOptions = {}): () => void {
     if (!drawWins(frequency, random)) return;
     const custom = customInterstitial(Ads);
     if (custom?.active) {
-      // already on screen: a second toggle would take it away
-      if (!custom.show) store.dispatch(ToggleInterstitial());
+      // already on screen, it stays
+      openCustomInterstitial(store);
       return;
     }
     loadNetworkAd();

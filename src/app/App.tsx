@@ -4,11 +4,11 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { PromotionOnDemand } from '../ads/promotion/PromotionOnDemand';
 import { usePromotion } from '../ads/promotion/usePromotion';
 import { CustomInterstitialOnDemand } from '../ads/CustomInterstitialOnDemand';
+import { useCustomInterstitialShown } from '../ads/customInterstitialShown';
 import { useAppOpen } from '../ads/useAppOpen';
 import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useWideLayout } from '../common/useWideLayout';
-import { useSettings } from '../data/useSettings';
 import { Navigation } from '../navigation/Navigation';
 import { NeedUpdate } from '../navigation/NeedUpdate';
 import { OfflineNotice } from '../navigation/OfflineNotice';
@@ -56,8 +56,7 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   layers.usePushNotifications(isLoadingComplete);
   const promotion = layers.usePromotion(isLoadingComplete);
   useCurrentShow(true);
-  const { Ads } = useSettings();
-  const showCustom = Ads.custom?.show === true;
+  const showCustom = useCustomInterstitialShown();
   // A contest that is up stays mounted, with its panel's state, under the station's own
   // interstitial, which opens above it; one that comes while the interstitial shows waits for it.
   const [contestUp, setContestUp] = useState(false);
