@@ -1,3 +1,5 @@
+import { restoreKeptStart } from '../data/keptStart';
+import { createQueryClient } from '../data/queryClient';
 import { PositionBook } from '../data/positions';
 import { shouldReload } from '../app/shouldReload';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
@@ -11,6 +13,7 @@ const OLD_INSTALL: Record<string, string> = {
   first_open: 'true',
   '@install_prompt_dismissed': 'true',
   '@positions': '[{"id":12,"position":95.5,"duration":1800},{"id":7,"position":10,"duration":600}]',
+  '@kept_start': '{"owner":"0.9.0+1|http://127.0.0.1:8090/api/v2/","savedAt":0,"state":{"mutations":[],"queries":[]}}',
 };
 
 beforeEach(() => {
@@ -48,5 +51,10 @@ describe('stored keys', () => {
     expect(await book.resumeAt(7)).toBe(10);
     await book.save();
     expect(JSON.parse(KeyValueStore.items.get('@positions')!)).toEqual(JSON.parse(OLD_INSTALL['@positions']));
+  });
+
+  it("an old install's kept answers, of another build, are dropped rather than drawn", async () => {
+    expect(await restoreKeptStart(createQueryClient())).toBe(false);
+    expect(KeyValueStore.items.has('@kept_start')).toBe(false);
   });
 });

@@ -52,4 +52,9 @@ export const StoredKeys = {
   } satisfies StoredMark,
   /** Where the listener stopped in each on-demand item: `[{ id, position, duration }]`, oldest first (data/positions). */
   positions: { key: '@positions' } satisfies StoredJson,
+  /**
+   * The last start's server answers (startup data, front page, sub-menu) for the next start to draw
+   * at once: `{ owner, savedAt, state }`, dropped when of another build or station, old or huge (data/keptStart).
+   */
+  keptStart: { key: '@kept_start' } satisfies StoredJson,
 } as const;

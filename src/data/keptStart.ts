@@ -1,12 +1,13 @@
 import { dehydrate, hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 
+import { StoredKeys } from '../common/storedKeys';
 import { RADIO_SOLVANE_SERVER_URL } from '../config/constants';
 import { AppInfo } from '../platform/appinfo/AppInfo';
 import { KeyValueStore } from '../platform/storage/KeyValueStore';
 import { queryClient } from './queryClient';
 
 /** Where the last start's answers are kept on the device. */
-export const KEPT_START_KEY = '@kept_start';
+export const KEPT_START_KEY = StoredKeys.keptStart.key;
 /** Answers older than this are not drawn. */
 export const KEPT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** A kept start past this many characters is neither written nor read (a front page is far less). */
