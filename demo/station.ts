@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { databaseRules } from './databaseRules';
+import { databaseRules, zoneAheadMs } from './databaseRules';
 import { buildFixtures, type Fixtures } from './fixtures/buildFixtures';
 import { BodyError, isObject, readJson, requestURL, sendJson, sendText } from './httpReply';
 import { pngImage } from './pngImage';
@@ -89,19 +89,7 @@ const SERVES: Record<Exclude<Role, 'all'>, (pathname: string, search: URLSearchP
 
 /** UTC minus local time in `zone` at `ms`, in minutes (what Date's getTimezoneOffset gives there). */
 export function zoneOffsetMinutes(ms: number, zone: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(ms);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const local = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
-  return Math.round((Math.floor(ms / 1000) * 1000 - local) / 60000);
+  return Math.round(-zoneAheadMs(ms, zone) / 60000) || 0;
 }
 
 const NO_FAULTS: Faults = { apiDown: false, apiSlowMs: 0, databaseDown: false, apiGarbage: false, streamMissing: false, networkLost: false, liveCut: false };
