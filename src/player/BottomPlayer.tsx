@@ -2,11 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useSettings } from '../data/useSettings';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { useColumnWidth } from '../common/useColumnWidth';
-import { useShows } from '../data/useShows';
 import { go } from '../services/useLink';
 import { useProgress } from '../platform/audio/useProgress';
 import { Label, labelText } from '../views/Label';
@@ -14,15 +12,11 @@ import { contentName } from '../views/contentName';
 import { linkProps } from '../views/linkProps';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
-import { barContent } from './barContent';
 import { PlayButton } from './PlayButton';
-import { RECONNECT_FAILED_TEXT, RECONNECTING_TEXT } from './reconnect';
-import { useReconnect } from './useReconnect';
 import { clockText } from './useTime';
 import { spokenState } from './SleepTimerControl';
 import { useSleepTimer } from './useSleepTimer';
-import { useCurrentShow } from './useCurrentShow';
-import { useCurrentStream } from '../data/useCurrentStream';
+import { usePlayerBarContent } from './usePlayerBarContent';
 
 // Only this line follows the player's position, so a tick redraws nothing else.
 export const ProgressLine = memo(function ProgressLine() {
@@ -50,21 +44,7 @@ export const BarSleepTimer = memo(function BarSleepTimer() {
 });
 
 function BottomPlayerView() {
-  const current = useCurrentStream();
-  const onAir = useCurrentShow();
-  const { DefaultStream } = useSettings();
-  const first = barContent(current, onAir, DefaultStream);
-  const show = useShows(first.showId);
-  const content = first.showId ? barContent(current, onAir, DefaultStream, show) : first;
-  const { picture, title } = content;
-  // a stream that failed says so instead of its subtitle while it is tried again
-  const reconnect = useReconnect();
-  const subtitle = reconnect === 'trying' ? RECONNECTING_TEXT : reconnect === 'failed' ? RECONNECT_FAILED_TEXT : content.subtitle;
-
-  const target = useMemo(
-    () => ({ type: current.isLive ? 'stream' : 'item', id: onAir.equals(current) ? DefaultStream.Id : current.Id }),
-    [current, onAir, DefaultStream],
-  );
+  const { current, picture, title, subtitle, target } = usePlayerBarContent();
   const open = useMemo(() => linkProps(target, () => go(target)), [target]);
 
   return (
