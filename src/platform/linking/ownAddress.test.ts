@@ -8,7 +8,10 @@ it.each([
   ['http://127.0.0.1:8090/schedule', 'schedule'],
   ['https://www.radio.example/item/7/שם', 'item/7/שם'],
   ['https://radio.example/', ''],
-  ['https://radio.example', null],
+  // the page's own root address, as the home link builds it, has no closing slash
+  ['https://radio.example', ''],
+  ['http://127.0.0.1:8090', ''],
+  ['http://127.0.0.1:8090?utm=1', '?utm=1'],
   ['https://other.example/item/5', null],
   // the website named inside another address is not the website
   ['https://share.example/?u=https://radio.example/item/5', null],

@@ -53,7 +53,9 @@ function afterPrefix(url: string, prefix: string): string | null {
     return url.toLowerCase().startsWith(prefix.toLowerCase()) ? url.slice(prefix.length) : null;
   }
   if (originOf(url) !== origin) return null;
-  const path = url.slice(WEB_ADDRESS.exec(url)![0].length);
+  const after = url.slice(WEB_ADDRESS.exec(url)![0].length);
+  // the bare origin (the page's own root address comes without its slash) is the root path
+  const path = after === '' || /^[?#]/.test(after) ? `/${after}` : after;
   // the prefix's own path, if any, ends at a segment boundary
   const prefixPath = prefix.slice(WEB_ADDRESS.exec(prefix)![0].length).replace(/\/*$/, '/');
   return path.startsWith(prefixPath) ? path.slice(prefixPath.length) : null;
