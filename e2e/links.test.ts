@@ -122,11 +122,28 @@ describe('addresses typed into the address bar', () => {
     async (path) => {
       const page = await openAt(path);
       await page.getByText('העמוד המבוקש לא נמצא', { exact: true }).waitFor();
-      await page.getByText(path, { exact: true }).waitFor();
+      // from its slash, as the address bar shows it
+      await page.getByText(`/${path}`, { exact: true }).waitFor();
       if (path === 'עמוד-שלא-קיים') await e2e.shot(page, 'links-not-found');
       await page.context().close();
     },
   );
+});
+
+describe('addresses with repeated slashes', () => {
+  it.each([
+    ['//item/101', 'NewsItem', '/item/101'],
+    ['//schedule', 'Schedule', '/schedule'],
+    ['///stream//1', 'Stream', '/stream/1'],
+    ['//evil.example', 'NotFound', '/evil.example'],
+  ])('"%s" after the host leads where single slashes do, on the app\'s own origin', async (path, route, single) => {
+    const page = await openAt(path);
+    await page.getByTestId(`screen-${route}`).waitFor();
+    expect(new URL(page.url()).origin).toBe(new URL(e2e.station.url).origin);
+    expect(pathOf(page)).toBe(single);
+    if (route === 'NotFound') await page.getByText(single, { exact: true }).waitFor();
+    await page.context().close();
+  });
 });
 
 it('follows a sub-menu entry inside the page, and Back returns to the home page', async () => {

@@ -10,7 +10,7 @@ import { installPointerHabits } from '../platform/a11y/PointerHabits';
 import { UrlOpener } from '../platform/linking/UrlOpener';
 import { useInPageLinks } from '../platform/linking/useInPageLinks';
 import { useReports } from '../services/useReports';
-import { getActionFromState, getPathFromState, linkingConfig, linkPrefixes, registeredTabs } from './linking';
+import { getActionFromState, getPathFromState, getStateFromPath, linkingConfig, linkPrefixes, registeredTabs } from './linking';
 import { navigateToAddress } from './navigateToAddress';
 import { navigationRef, RootNavigation } from '../services/RootNavigation';
 import type { RootStackParamList, TabRouteName } from '../services/routes';
@@ -52,6 +52,7 @@ export function Navigation() {
       subscribe: (listener) => UrlOpener.subscribe(listener),
       getActionFromState,
       getPathFromState,
+      getStateFromPath,
     }),
     [tabsKey],
   );

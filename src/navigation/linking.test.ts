@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { getPathFromState, linkingConfig, linkPrefixes, pathOfAddress, registeredTabs } from './linking';
+import { getPathFromState, getStateFromPath, linkingConfig, linkPrefixes, normalisedPath, pathOfAddress, registeredTabs } from './linking';
 import { menuState } from './menuState';
 import { pathOfLink } from '../services/pathOfLink';
 
@@ -104,5 +104,43 @@ describe('getPathFromState', () => {
     ['Tag', { slug: 'רוק\uD83C' }, `/tag/${encodeURIComponent('רוק\uFFFD')}`],
   ])('%s %j shows %s', (name, params, path) => {
     expect(getPathFromState(tab(name, params) as never, config as never)).toBe(path);
+  });
+});
+
+describe('paths with repeated slashes', () => {
+  const config = linkingConfig(registeredTabs({ Home: { visible: true }, Schedule: { visible: true } }));
+  // the focused route of a state, with its parameters
+  const focused = (path: string) => {
+    let route = getStateFromPath(path, config as never)?.routes[0] as { name: string; params?: object; state?: { routes: unknown[] } } | undefined;
+    while (route?.state) route = route.state.routes[0] as typeof route;
+    return route && { name: route.name, params: route.params };
+  };
+
+  it.each<[string, string]>([
+    ['//item/101', '/item/101'],
+    ['///item//101', '/item/101'],
+    ['//schedule', '/schedule'],
+    ['//evil.example', '/evil.example'],
+    ['//evil.example/x?u=//a//b', '/evil.example/x?u=//a//b'],
+    ['/item/101', '/item/101'],
+    ['', ''],
+  ])('%s is read as %s', (path, normal) => {
+    expect(normalisedPath(path)).toBe(normal);
+  });
+
+  it.each([
+    ['//item/101', '/item/101'],
+    ['//schedule', '/schedule'],
+    ['/stream//3', '/stream/3'],
+    ['//evil.example', '/evil.example'],
+  ])('%s leads where %s does', (doubled, single) => {
+    expect(focused(doubled)).toEqual(focused(single));
+  });
+
+  it('never gives the history an address on another host', () => {
+    const state = getStateFromPath('//evil.example', config as never)!;
+    const path = getPathFromState(state as never, config as never);
+    expect(path.startsWith('//')).toBe(false);
+    expect(new URL(path, 'http://127.0.0.1:8090/').origin).toBe('http://127.0.0.1:8090');
   });
 });

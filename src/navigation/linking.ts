@@ -1,6 +1,7 @@
 import {
   getActionFromState as getActionFromStateDefault,
   getPathFromState as getPathFromStateDefault,
+  getStateFromPath as getStateFromPathDefault,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -59,6 +60,22 @@ export function pathOfAddress(address: string, prefixes: readonly string[]): str
   }
   return null;
 }
+
+/**
+ * The path with each run of slashes before its query made one. A browser reads a path that
+ * starts with "//" as an address on another host ("//item/101" is http://item/101), which the
+ * page's history refuses, and repeated slashes inside lead where single ones do.
+ */
+export function normalisedPath(path: string): string {
+  const end = path.search(/[?#]/);
+  const route = end === -1 ? path : path.slice(0, end);
+  const rest = end === -1 ? '' : path.slice(end);
+  return route.replace(/\/{2,}/g, '/') + rest;
+}
+
+/** The link map's reading of a path, once the path is normalised. */
+export const getStateFromPath: typeof getStateFromPathDefault = (path, options) =>
+  getStateFromPathDefault(normalisedPath(path), options);
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
@@ -123,6 +140,6 @@ function pathOf(state: AnyState, options: Parameters<typeof getPathFromStateDefa
 }
 
 export const getPathFromState: typeof getPathFromStateDefault = (state, options) =>
-  pathOf(state, options).replace(/^(\/?)([a-z]+)\?type=([a-z]+)$/, (path, slash, tab, kind) =>
+  normalisedPath(pathOf(state, options)).replace(/^(\/?)([a-z]+)\?type=([a-z]+)$/, (path, slash, tab, kind) =>
     START_KINDS.get(tab) === kind ? `${slash}${tab}` : path,
   );

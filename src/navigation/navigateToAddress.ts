@@ -1,10 +1,6 @@
-import {
-  getStateFromPath,
-  type LinkingOptions,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import { type LinkingOptions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { getActionFromState, pathOfAddress } from './linking';
+import { getActionFromState, getStateFromPath, pathOfAddress } from './linking';
 import type { RootStackParamList } from '../services/routes';
 
 type Linking = Pick<LinkingOptions<RootStackParamList>, 'prefixes' | 'config'>;
