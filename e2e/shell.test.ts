@@ -102,3 +102,22 @@ it('plays the live stream from the menu item, which pulses while it plays', asyn
   await live.click();
   await page.waitForFunction(() => (window.playedMedia ?? []).every((media) => media.paused));
 });
+
+it.each([
+  ['a click', (link: import('playwright-core').Locator) => link.click()],
+  ['Enter', (link: import('playwright-core').Locator) => link.press('Enter')],
+])('the logo leads home in the same tab, by %s', async (_, press) => {
+  const page = await e2e.open('schedule');
+  await waitForLoaded(page);
+  await page.getByTestId('screen-Schedule').waitFor();
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+
+  await press(page.getByRole('link', { name: 'רדיו סולבן, לעמוד הראשי' }));
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('screen-Home').waitFor();
+  // a tab of its own would have come by now: the home page has shown in this one
+  expect(opened).toEqual([]);
+  expect(page.context().pages()).toHaveLength(1);
+  await page.context().close();
+});
