@@ -176,7 +176,7 @@ describe('incoming addresses', () => {
     await start(store);
     await receive('zarezudevivo://schedule');
     expect(current().name).toBe('NotFound');
-    expect(screen.getByTestId('not-found-path')).toHaveTextContent('schedule');
+    expect(screen.getByTestId('not-found-path')).toHaveTextContent('/schedule');
   });
 
   it.each<[string, unknown[]]>([
@@ -326,7 +326,7 @@ describe('the not-found page', () => {
     await follow({ type: 'category', slug: 'news' });
     await receive('zarezudevivo://a/b');
     expect(screen.getByText('העמוד המבוקש לא נמצא')).toBeTruthy();
-    expect(screen.getByTestId('not-found-path')).toHaveTextContent('a/b');
+    expect(screen.getByTestId('not-found-path')).toHaveTextContent('/a/b');
     await act(() => fireEvent.press(screen.getByTestId('back')));
     expect(current()).toMatchObject({ name: 'Category', params: { slug: 'news' } });
   });

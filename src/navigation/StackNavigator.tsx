@@ -10,8 +10,8 @@ import { TabNavigator } from './TabNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// The stack's own header, in Hebrew: its title is the page's first heading, its arrow says "back".
-const NOT_FOUND_OPTIONS = { headerShown: true, title: 'העמוד לא נמצא', headerBackTitle: 'חזרה', headerBackAccessibilityLabel: 'חזרה' };
+// The page draws its own way back and heading: no stack header above it.
+const NOT_FOUND_OPTIONS = { title: 'העמוד לא נמצא' };
 
 /** The page stack: the tabs first, every other page a modal that slides up over them. */
 export function StackNavigator() {

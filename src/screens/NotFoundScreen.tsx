@@ -6,13 +6,16 @@ import { Colors } from '../common/Colors';
 import { Back } from '../views/Back';
 import { Label } from '../views/Label';
 
-// The path as the listener typed or followed it, without its leading slash and its escapes.
-function shownPath(path: string | undefined): string {
-  const bare = (path ?? '').replace(/^\/+/, '');
+// The path as the address bar shows it: from its slash, with its escapes read (a Hebrew path
+// would otherwise show as rows of percent signs).
+export function shownPath(path: string | undefined): string {
+  const bare = path ?? '';
+  if (bare === '') return '';
+  const rooted = bare.startsWith('/') ? bare : `/${bare}`;
   try {
-    return decodeURIComponent(bare);
+    return decodeURIComponent(rooted);
   } catch {
-    return bare;
+    return rooted;
   }
 }
 
@@ -23,7 +26,7 @@ export function NotFoundScreen() {
     <SafeAreaView style={styles.page} testID="not-found">
       <Back style={styles.back} />
       <View style={styles.body}>
-        <Label size={24} weight={700} align="center" color={Colors.background} style={styles.title}>
+        <Label size={24} weight={700} align="center" color={Colors.background} style={styles.title} role="heading" aria-level={1}>
           העמוד המבוקש לא נמצא
         </Label>
         <Label size={18} weight={300} align="center" color={Colors.background} testID="not-found-path">
