@@ -149,3 +149,11 @@ it('on a wide window the article keeps its text to a readable column, its relate
   await e2e.shot(page, 'article-text-wide');
   await page.context().close();
 });
+
+it("names the browser's tab after the article, the station's name after it", async () => {
+  const article = textArticle();
+  const page = await openAt(`item/${article.id}`);
+  await page.getByTestId('screen-NewsItem').getByTestId('news-item').waitFor();
+  await eventually(async () => expect(await page.title()).toBe(`${article.title as string} · רדיו סולבן`));
+  await page.context().close();
+});

@@ -191,3 +191,25 @@ it.each([
   expect(await axeFindings(page, route)).toEqual([]);
   await shot(page, `browse-${route.toLowerCase()}-wide`);
 });
+
+it("a show page shows its show's name as its heading and names the browser's tab after it", async () => {
+  const page = await openAt('shows/13', { width: 390, height: 844 });
+  const show = page.getByTestId('screen-Show');
+  const heading = show.getByRole('heading', { name: 'מבזק הצפון', level: 1 });
+  await heading.waitFor();
+  const box = (await heading.boundingBox())!;
+  // seen, not only read: drawn at a size to read, under the cover, inside the window
+  expect(box.height).toBeGreaterThan(20);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  // the cover is the header's full width in 16:9
+  const header = (await show.getByTestId('show-header').boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(header.y + (header.width * 9) / 16 - 1);
+  await eventually(async () => expect(await page.title()).toBe('מבזק הצפון · רדיו סולבן'));
+
+  // another show in the same tab takes its own name
+  const other = e2e.station.fixtures.shows.find((s) => s.id !== 13 && s.type === 'show')!;
+  await page.goto(`${e2e.station.url}shows/${other.id}`);
+  await show.getByRole('heading', { name: other.name as string, level: 1 }).waitFor();
+  await eventually(async () => expect(await page.title()).toBe(`${other.name as string} · רדיו סולבן`));
+  await shot(page, 'show-phone');
+});

@@ -86,3 +86,26 @@ it('on a wide window the stream page stays in the column', async () => {
   await e2e.shot(page, 'stream-wide');
   await page.context().close();
 });
+
+it("the top bar's title starts at the right edge beside the way back, and the tab is named by the channel", async () => {
+  // a short name, which a title set at the wrong side leaves far from the way back
+  const stream = e2e.station.fixtures.streams.find((s) => s.id === 2)!;
+  const page = await e2e.open(`stream/${stream.id}`, pageOptions(watchMedia, { width: 390, height: 844 }));
+  await waitForLoaded(page);
+  const screen = page.getByTestId('screen-Stream');
+  const title = screen.getByTestId('page-title');
+  await title.getByText(`${stream.name as string} לייב`).first().waitFor();
+  const text = title.getByText(`${stream.name as string} לייב`).first();
+  const back = screen.getByRole('button', { name: 'חזרה' });
+  const range = await text.evaluate((node) => {
+    const r = document.createRange();
+    r.selectNodeContents(node);
+    return r.getBoundingClientRect().toJSON() as DOMRect;
+  });
+  const backBox = (await back.boundingBox())!;
+  // right to left: the back button at the right, the words just to its left
+  expect(backBox.x).toBeGreaterThan(range.right);
+  expect(backBox.x - range.right).toBeLessThan(30);
+  await eventually(async () => expect(await page.title()).toBe(`${stream.name as string} · רדיו סולבן`));
+  await page.context().close();
+});

@@ -22,8 +22,8 @@ import { DesktopFrame } from './DesktopFrame';
 const pageKey = (route: { key: string; params?: object } | undefined) =>
   route ? `${route.key}:${JSON.stringify(route.params ?? null)}` : undefined;
 
-// Pages whose screen may name the document itself (an article's or a channel's title).
-const SELF_TITLED = ['NewsItem', 'Stream'];
+// Pages whose screen may name the document itself (an article's title, a channel's or a show's name).
+const SELF_TITLED = ['NewsItem', 'Stream', 'Show', 'Podcast'];
 
 // Some platforms never settle the launch address; the app opens home rather than wait for ever.
 const INITIAL_URL_WAIT_MS = 1500;

@@ -23,6 +23,7 @@ import { ArticleWebView } from '../views/ArticleWebView';
 import { Banner } from './Banner';
 import { NewsCategory } from './NewsCategory';
 import { NewsItemHeader } from './NewsItemHeader';
+import { usePageTitle } from './usePageTitle';
 import { Scrollable } from './Scrollable';
 import { ShareBox } from './ShareBox';
 import { SkeletonNewsScreen } from './SkeletonNewsScreen';
@@ -104,6 +105,7 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
 
   const articleId = article?.Id;
   const title = article?.Title ?? '';
+  usePageTitle(title);
   const category = article ? (article.Category ?? DEFAULT_CATEGORY) : null;
   const showId = showIdOf(article);
   // Once per article: the interstitial draw and the page report.

@@ -43,7 +43,7 @@ export function Scrollable({ title = '', children, background = Colors.backgroun
       <MainGradient style={[styles.bar, { paddingTop: 10 + insets.top }]}>
         <Back />
         <View style={styles.title}>
-          <Label weight={700} size={18} color={Colors.background} align="right" shouldUseTicker role="heading" aria-level={1} testID="page-title">
+          <Label weight={700} size={18} color={Colors.background} shouldUseTicker role="heading" aria-level={1} testID="page-title">
             {title}
           </Label>
         </View>

@@ -19,6 +19,7 @@ import { Title } from '../views/Title';
 import { Banner } from './Banner';
 import { Scrollable } from './Scrollable';
 import { StickyBanner } from './StickyBanner';
+import { usePageTitle } from './usePageTitle';
 
 export const STREAM_NOT_FOUND = 'אופס! הערוץ לא נמצא';
 export const MORE_STREAMS_TITLE = 'ערוצי לייב נוספים';
@@ -72,6 +73,7 @@ export function StreamScreen({ route }: StackPageProps<'Stream'>) {
 
   const requestedId = requested?.Id;
   const requestedTitle = requested?.Title ?? '';
+  usePageTitle(requestedTitle);
   useEffect(() => {
     if (requestedId !== undefined) report('Stream', requestedId, requestedTitle);
   }, [requestedId, requestedTitle]);

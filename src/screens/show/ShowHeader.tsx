@@ -6,10 +6,9 @@ import { Colors } from '../../common/Colors';
 import { Layout } from '../../common/Layout';
 import type { Show } from '../../model/Show';
 import { openURL } from '../../services/openURL';
-import { labelText } from '../../views/Label';
+import { Label, labelText } from '../../views/Label';
 import { MainGradient } from '../../views/MainGradient';
 import { MyImage } from '../../views/MyImage';
-import { PageHeading } from '../../views/PageHeading';
 import { ICON_GLYPHS } from '../../platform/fonts/webGlyphs';
 import { socialButtons } from './socialLinks';
 
@@ -25,7 +24,6 @@ function Header({ show }: ShowHeaderProps) {
   const title = labelText(show.Title);
   return (
     <View style={styles.block} testID="show-header">
-      <PageHeading>{title}</PageHeading>
       <View>
         <MyImage uri={show.cover} style={styles.cover} accessibilityLabel={title} />
         {buttons.length > 0 ? (
@@ -45,6 +43,10 @@ function Header({ show }: ShowHeaderProps) {
           </View>
         ) : null}
       </View>
+      {/* the page's heading, under the cover and clear of the buttons that hang below it */}
+      <Label weight={800} size={26} style={styles.title} role="heading" aria-level={1} testID="show-title">
+        {title}
+      </Label>
     </View>
   );
 }
@@ -56,5 +58,6 @@ const styles = StyleSheet.create({
   cover: { width: '100%', aspectRatio: 16 / 9 },
   // over the picture's lower edge, at the row's end, reaching 5 units below it
   row: { position: 'absolute', bottom: -5, start: 0, end: 0, flexDirection: 'row', justifyContent: 'flex-end', gap: 10, paddingHorizontal: 15 },
+  title: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 10, lineHeight: 32 },
   button: { width: 50, height: 55, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,6 +19,7 @@ import { showIdOf } from './showId';
 import { ShowHeader } from './ShowHeader';
 import { ShowSkeleton } from './ShowSkeleton';
 import { useShowRecord } from './useShowRecord';
+import { usePageTitle } from '../usePageTitle';
 
 type Props = TabScreenProps<'Show' | 'Podcast'>;
 
@@ -102,6 +103,7 @@ export function ShowScreen({ route }: Props) {
 
   const reportedId = show?.Id;
   const reportedTitle = show?.Title;
+  usePageTitle(reportedTitle);
   useEffect(() => {
     if (reportedId !== undefined && reportedId > 0) report('Show', reportedId, reportedTitle ?? '');
   }, [reportedId, reportedTitle]);
