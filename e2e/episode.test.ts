@@ -163,6 +163,40 @@ describe('the episode page', () => {
     await page.context().close();
   });
 
+  it('the share confirmation reads at AA on its own ground and moves nothing', async () => {
+    const item = anEpisode();
+    // the copy may or may not be allowed here: either confirmation is drawn the same way
+    const page = await app.open(`item/${item.id}`, pageOptions(watchMedia, { width: 390, height: 844 }));
+    await waitForLoaded(page);
+    const screen = page.getByTestId('screen-NewsItem');
+    const share = screen.getByRole('button', { name: 'שיתוף' });
+    await share.waitFor();
+    // the player block, whose height a confirmation in the flow would change
+    const below = screen.getByTestId('news-player-view');
+    const before = [(await share.boundingBox())!, (await below.boundingBox())!];
+    await share.click();
+    const notice = screen.getByTestId('share-notice');
+    await notice.waitFor();
+    expect(await notice.innerText()).toMatch(/^(הקישור הועתק|לא ניתן לשתף כרגע)$/);
+    expect([(await share.boundingBox())!, (await below.boundingBox())!]).toEqual(before);
+
+    // the text against the first ground behind it that has a colour
+    const ratio = await notice.evaluate((node) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const light = ([r, g, b]: number[]) => {
+        const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      let at: Element | null = node;
+      while (at && rgb(getComputedStyle(at).backgroundColor)[3] === 0) at = at.parentElement;
+      const [text, ground] = [light(rgb(getComputedStyle(node).color)), light(rgb(getComputedStyle(at!).backgroundColor))];
+      return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    await app.shot(page, 'episode-share-notice-phone');
+    await page.context().close();
+  });
+
   it('on a wide window the player block stays in the column', async () => {
     const item = anEpisode();
     const page = await app.open(`item/${item.id}`, pageOptions(watchMedia, { width: 1440, height: 900 }));

@@ -20,6 +20,8 @@ export interface ShareButtonProps {
 }
 
 const GRADIENT = [Colors.background, '#ededed'] as const;
+// white on near-black: well past AA whatever lies under the chip
+const NOTICE_GROUND = '#222';
 /** How long the confirmation of a copy stays. */
 export const NOTICE_MS = 4000;
 
@@ -78,11 +80,14 @@ export function ShareButton({ item, withText = false, style }: ShareButtonProps)
           )}
         </LinearGradient>
       </Pressable>
-      <View aria-live="polite" style={notice !== null && styles.noticeRow}>
+      {/* a chip of its own under the button: it reads on any ground and moves nothing */}
+      <View aria-live="polite" style={styles.noticeRow} pointerEvents="none">
         {notice !== null && (
-          <Label size={14} weight={600} color={Colors.dark} align="center" role="status" testID="share-notice">
-            {notice}
-          </Label>
+          <View style={styles.notice}>
+            <Label size={14} weight={600} color={Colors.background} align="center" role="status" numberOfLines={1} testID="share-notice">
+              {notice}
+            </Label>
+          </View>
         )}
       </View>
     </View>
@@ -111,5 +116,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   gradient: { height: 37, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   text: { marginStart: 5 },
-  noticeRow: { marginTop: 4 },
+  noticeRow: { position: 'absolute', top: '100%', start: -60, end: -60, marginTop: 6, alignItems: 'center', zIndex: 3 },
+  notice: { backgroundColor: NOTICE_GROUND, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, ...Layout.shadowSmall },
 });
