@@ -133,3 +133,32 @@ it('reads as a listener expects on a wide window', async () => {
   expect(await onAirRow(page).count()).toBe(1);
   await e2e.shot(page, 'schedule-wide');
 });
+
+it('answers the keys of a tab list: the arrows move between days, Home and End go to the first and last', async () => {
+  const page = await openSchedule();
+  const tabs = page.locator(PAGE).getByRole('tab');
+  const focusedName = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.replace(/\s+/g, ' ').trim() ?? '');
+  const selectedName = async () => (await page.locator(PAGE).getByRole('tab', { selected: true }).innerText()).replace(/\s+/g, ' ').trim();
+  // only the chosen day is in the tab order
+  expect(await tabs.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).tabIndex))).toEqual([-1, -1, -1, 0, -1, -1, -1]);
+  await page.locator(PAGE).getByRole('tab', { selected: true }).focus();
+
+  // right to left: the left arrow is the next day, the right arrow the one before
+  const steps: [string, RegExp][] = [
+    ['ArrowLeft', /^חמישי/],
+    ['ArrowLeft', /^שישי/],
+    ['ArrowRight', /^חמישי/],
+    ['Home', /^ראשון/],
+    ['ArrowRight', /^שבת/],
+    ['End', /^שבת/],
+    ['ArrowLeft', /^ראשון/],
+  ];
+  for (const [key, day] of steps) {
+    await page.keyboard.press(key);
+    await eventually(async () => {
+      expect(await selectedName()).toMatch(day);
+      expect(await focusedName()).toMatch(day);
+    });
+  }
+  expect(await tabs.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).tabIndex))).toEqual([0, -1, -1, -1, -1, -1, -1]);
+});

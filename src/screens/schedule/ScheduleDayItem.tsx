@@ -1,12 +1,12 @@
-import { memo, useCallback } from 'react';
+import { forwardRef, memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScheduleDay } from '../../model/ScheduleDay';
 import { Label } from '../../views/Label';
-import { pressOnSpace } from '../../views/pressOnSpace';
 import { Colors, ON_AIR_COLOR, SELECTED_GROUND } from './colors';
 import { dayLabel, dayMonthText, TODAY } from './scheduleRules';
 import { controlName } from './controlName';
+import { tabKeys } from './tabKeys';
 
 export interface ScheduleDayItemProps {
   day: ScheduleDay;
@@ -15,17 +15,25 @@ export interface ScheduleDayItemProps {
   index: number;
   /** The cell's side: a 3.6th of the column, so three and a half days fit across. */
   size: number;
+  /** How many days the strip holds. */
+  count: number;
   onSelect: (index: number) => void;
+  /** A key moved the selection to another day (which then takes the focus). */
+  onMove: (index: number) => void;
 }
 
 /** One square cell of the day strip. */
-function ScheduleDayItemView({ day, active, index, size, onSelect }: ScheduleDayItemProps) {
+const ScheduleDayItemView = forwardRef<View, ScheduleDayItemProps>(function ScheduleDayItemView(
+  { day, active, index, size, count, onSelect, onMove },
+  ref,
+) {
   const select = useCallback(() => onSelect(index), [onSelect, index]);
   const dayMonth = dayMonthText(day.Date);
   return (
     <Pressable
+      ref={ref}
       onPress={select}
-      {...pressOnSpace(select)}
+      {...tabKeys(index, count, active, select, onMove)}
       accessibilityRole="tab"
       {...controlName(dayLabel(day, dayMonth))}
       aria-selected={active}
@@ -47,7 +55,7 @@ function ScheduleDayItemView({ day, active, index, size, onSelect }: ScheduleDay
       ) : null}
     </Pressable>
   );
-}
+});
 
 export const ScheduleDayItem = memo(ScheduleDayItemView);
 

@@ -92,11 +92,30 @@ export function ScheduleScreen(_props: Partial<TabScreenProps<'Schedule'>>) {
     };
   }, [stored.Items, current, opacity]);
 
+  // the day cells, for the keys that move the focus along the strip
+  const cells = useRef(new Map<number, View>());
+  const moveTo = useCallback((index: number) => {
+    setSelected(index);
+    cells.current.get(index)?.focus();
+  }, []);
+  const count = days.length;
   const renderDay = useCallback<ListRenderItem<ScheduleDay>>(
     ({ item, index }) => (
-      <ScheduleDayItem day={item} active={index === current} index={index} size={cell} onSelect={setSelected} />
+      <ScheduleDayItem
+        ref={(node) => {
+          if (node) cells.current.set(index, node);
+          else cells.current.delete(index);
+        }}
+        day={item}
+        active={index === current}
+        index={index}
+        size={cell}
+        count={count}
+        onSelect={setSelected}
+        onMove={moveTo}
+      />
     ),
-    [current, cell],
+    [current, cell, count, moveTo],
   );
   const layoutOf = useCallback(
     (_data: ArrayLike<ScheduleDay> | null | undefined, index: number) => ({ length: cell, offset: cell * index, index }),
