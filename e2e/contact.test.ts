@@ -73,7 +73,8 @@ it('shows the page at a wide window within the column, the map as wide as the co
   await mapDrawn(page);
   const box = await page.getByRole('region', { name: 'מפה: רדיו סולבן' }).boundingBox();
   expect(box && Math.round(box.width)).toBe(720);
-  expect(box && Math.round(box.height)).toBe(480);
+  // at least 3:2, down to the page's foot
+  expect(box && Math.round(box.height)).toBeGreaterThanOrEqual(480);
   await e2e.shot(page, 'contact-wide');
   await page.context().close();
 });
@@ -102,8 +103,40 @@ it.each([
     // from the keyboard too: the link takes focus
     await call.focus();
     await eventually(async () =>
-      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('התקשרו לתחנה'),
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(/^התקשרו לתחנה, /),
     );
   }
+  await page.context().close();
+});
+
+it('on a phone: the number shown beside its icon as a call link, the map down to the foot, no unnamed keyboard stop', async () => {
+  const page = await openContact({ width: 390, height: 844 });
+  await mapDrawn(page);
+  const screen = page.getByTestId('screen-Contact');
+  const call = screen.getByRole('link', { name: /^התקשרו לתחנה/ });
+  expect(await call.getAttribute('href')).toBe('tel:+97246000000');
+  // the number is text the listener reads, inside the link beside the icon
+  const number = call.getByText('+97246000000', { exact: true });
+  await number.waitFor();
+  const [numberBox, callBox] = [(await number.boundingBox())!, (await call.boundingBox())!];
+  expect(numberBox.width).toBeGreaterThan(40);
+  expect(numberBox.x).toBeGreaterThanOrEqual(callBox.x);
+
+  // the map reaches the foot of the page's place: no blank below it
+  const map = (await screen.getByRole('region', { name: 'מפה: רדיו סולבן' }).boundingBox())!;
+  const place = (await screen.boundingBox())!;
+  expect(place.y + place.height - (map.y + map.height)).toBeLessThan(2);
+
+  // every stop of the keyboard inside the page has a name
+  const stops = await screen.evaluateHandle((root) => root).then((root) =>
+    root.evaluate((node) =>
+      [...node.querySelectorAll<HTMLElement>('a[href], button, [tabindex]')]
+        .filter((el) => el.tabIndex >= 0 && !el.hasAttribute('disabled'))
+        .map((el) => ({ tag: el.tagName, name: (el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.innerText ?? '').trim() })),
+    ),
+  );
+  expect(stops.filter((stop) => stop.name === '')).toEqual([]);
+  expect(stops.map((stop) => stop.name)).toEqual(expect.arrayContaining(['רדיו סולבן']));
+  await e2e.shot(page, 'contact-phone-390');
   await page.context().close();
 });

@@ -15,6 +15,11 @@ export function callAddress(number: unknown): string | null {
   return `tel:${bare}`;
 }
 
+/** The office number as the settings write it, for the page to show beside the call button. */
+export function shownNumber(number: unknown): string {
+  return typeof number === 'string' ? number.trim().replace(/^tel:/i, '').trim() : '';
+}
+
 export interface ContactCallButtonProps {
   /** a call address made by callAddress */
   address: string;

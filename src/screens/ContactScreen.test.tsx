@@ -67,11 +67,12 @@ describe('ContactScreen', () => {
   });
 
   it.each([
-    ['+97246000000', 'tel:+97246000000'],
-    [' tel:04-600 0000 ', 'tel:046000000'],
-  ])('calls the office number %p through the opener as %p', async (contact, address) => {
+    ['+97246000000', 'tel:+97246000000', '+97246000000'],
+    [' tel:04-600 0000 ', 'tel:046000000', '04-600 0000'],
+  ])('calls the office number %p through the opener as %p, showing it as %p', async (contact, address, shown) => {
     showWith(contact);
-    fireEvent.press(screen.getByLabelText('התקשרו לתחנה'));
+    expect(screen.getByTestId('contact-number')).toHaveTextContent(shown);
+    fireEvent.press(screen.getByLabelText(`התקשרו לתחנה, ${shown}`));
     await waitFor(() => expect(UrlOpener.opened).toEqual([address]));
   });
 

@@ -72,9 +72,12 @@ export function MapView({ initialRegion, marker, tiles, style }: MapViewProps) {
   if (!tiles?.url) return null;
   return (
     <View style={style} role="region" aria-label={`מפה: ${marker.title}`} testID="map">
-      <div ref={box} style={{ width: '100%', height: '100%' }}>
+      {/* over the whole of its place, whose height may come from the page's flex layout */}
+      <div ref={box} style={{ position: 'absolute', inset: 0 }}>
         <MapContainer
           bounds={bounds}
+          // the map's box is no keyboard stop of its own: the marker and the zoom buttons are
+          keyboard={false}
           style={{ width: '100%', height: '100%' }}
           zoomControl={false}
           attributionControl={false}
