@@ -274,6 +274,28 @@ describe('tabs from the settings', () => {
     expect(tabRouteNames()).toEqual(expected);
   });
 
+  // Every mix of the three grids' tabs (home always there): each address of a visible one opens
+  // a page that shows the programmes' grid (here, with no shows in the store, its empty text),
+  // never a blank one.
+  const GRIDS = ['Shows', 'Podcasts', 'Playlists'] as const;
+  const PATHS = { Shows: 'shows', Podcasts: 'podcasts', Playlists: 'playlists' };
+  const mixes = Array.from({ length: 2 ** GRIDS.length }, (_, bits) => GRIDS.filter((_, i) => bits & (1 << i)));
+  it.each(mixes.map((visible) => [visible.join(' + ') || 'none', visible] as const))(
+    'with %s visible, every visible grid tab has content',
+    async (_case, visible) => {
+      const entries = Object.fromEntries([['Home', { visible: true, name: 'בית' }], ...visible.map((name) => [name, { visible: true, name }])]);
+      const store = createAppStore();
+      store.dispatch(SetSettings(tabs(entries)));
+      await start(store);
+      for (const name of visible) {
+        await receive(`zarezudevivo://${PATHS[name]}`);
+        expect(['Shows', 'Podcasts', 'Playlists']).toContain(current().name);
+        const shown = await screen.findAllByTestId(/^(show-preview|shows-empty)$/);
+        expect(shown.length).toBeGreaterThan(0);
+      }
+    },
+  );
+
   it('gives the bar the menu routes only, titled from the settings', async () => {
     await start();
     for (const [name, title] of [

@@ -18,15 +18,18 @@ const keyOf = (show: Show, index: number) => String(show.Id ?? `at-${index}`);
 /** The station's programmes of one kind as a grid of covers. */
 export function ShowsScreen({ route, navigation }: Props) {
   const raw: unknown = route.params?.type;
-  const kind = typeof raw === 'string' && raw !== '' ? raw : 'show';
-  const redirect = kind === 'playlist';
+  const asked = typeof raw === 'string' && raw !== '' ? raw : 'show';
+  // Playlists have no grid of their own: they are among the programmes, whose tab takes over
+  // where the settings show it, and whose grid is drawn here where they hide it.
+  const playlists = asked === 'playlist';
+  const redirect = playlists && navigation.getState()?.routeNames.includes('Shows') === true;
+  const kind = playlists ? 'show' : asked;
 
   useEffect(() => {
-    // Playlists have no grid of their own: they are among the programmes.
     if (redirect) navigation.navigate('Shows', { type: 'show' });
   }, [redirect, navigation]);
 
-  const shows = useShows(redirect ? 'show' : kind);
+  const shows = useShows(kind);
   const sorted = useMemo(() => byTitle(shows), [shows]);
   const width = useContentWidth();
   const columns = gridColumns(width);
