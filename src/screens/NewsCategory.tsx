@@ -42,8 +42,6 @@ function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style, s
   const last = items.length - 1;
   const keys = previewKeys(items);
   const gap = title ? styles.underTitle : undefined;
-  // box cards are half the column wide: two to a line, not one beside an empty half
-  const boxes = previewLayout(type) === 'box' ? styles.boxes : undefined;
   return (
     <View style={[styles.container, style]} testID="news-category">
       {title ? <Title>{title}</Title> : null}
@@ -68,7 +66,7 @@ function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style, s
           ))}
         </View>
       ) : (
-        <View style={[gap, boxes]}>
+        <View style={gap}>
           {items.map((item, index) => (
             <NewsItemPreview key={keys[index]} item={item} type={type} index={index} isLast={index === last} />
           ))}
@@ -85,7 +83,6 @@ const styles = StyleSheet.create({
   container: { padding: 15, backgroundColor: '#DEDEDE' },
   underTitle: { paddingTop: 15 },
   spacer: { marginHorizontal: 10 },
-  boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -8 },
   cell: { paddingHorizontal: 8, paddingBottom: 12 },
 });

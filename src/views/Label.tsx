@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 
 import { Colors } from '../common/Colors';
 import { decodeEntities } from '../platform/text/decodeEntities';
+import { faceWeight } from './faceWeight';
 import { lineAlign, type LineAlign } from './lineAlign';
 import { Marquee } from './Marquee';
 
@@ -24,14 +25,19 @@ export interface LabelProps extends Omit<TextProps, 'style' | 'children'> {
 }
 
 // Only the seven weights have a loaded face; anything else draws with the nearest one.
-export function fontFamilyFor(weight: number): string {
+function knownWeight(weight: number): number {
   const known = Number.isFinite(weight) ? Math.round(weight / 100) * 100 : 400;
-  return `app-font-${Math.min(800, Math.max(200, known))}`;
+  return Math.min(800, Math.max(200, known));
+}
+
+export function fontFamilyFor(weight: number): string {
+  return `app-font-${knownWeight(weight)}`;
 }
 
 export function labelStyle(weight: number, size: number, align: LineAlign, color: string, underline: boolean): TextStyle {
   return {
     fontFamily: fontFamilyFor(weight),
+    ...faceWeight(knownWeight(weight)),
     fontSize: size,
     lineHeight: size,
     letterSpacing: weight > 600 && size > 20 ? -1 : 0,

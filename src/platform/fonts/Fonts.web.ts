@@ -27,12 +27,14 @@ function rulesElement(id: string): HTMLStyleElement {
 }
 
 // A declared face costs nothing until some text uses it; the browser then fetches it.
-function declare(fonts: FontMap, display: 'swap' | 'block', id: string): void {
+// Each text family holds one weight, and its face answers every weight a label asks for, so
+// the browser neither picks another face nor thickens this one.
+function declare(fonts: FontMap, display: 'swap' | 'block', id: string, weights = ''): void {
   const css = Object.entries(fonts)
     .map(([family, source]) => {
       const uri = uriOf(source);
       if (!uri) return '';
-      return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("woff2");font-display:${display}}`;
+      return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("woff2");font-display:${display}${weights}}`;
     })
     .join('');
   rulesElement(id).appendChild(document.createTextNode(css));
@@ -41,7 +43,7 @@ function declare(fonts: FontMap, display: 'swap' | 'block', id: string): void {
 export const Fonts: FontsApi = {
   load: async ({ icons, text, later }) => {
     // text shows at once in a system face and takes its own face when it arrives
-    declare(text, 'swap', TEXT_FONT_RULES);
+    declare(text, 'swap', TEXT_FONT_RULES, ';font-weight:100 900');
     // icons of other pages: in expo-font's rules, so the icon sets draw without fetching the TrueType files
     declare(later, 'block', EXPO_FONT_RULES);
     await loadAsync(icons);
