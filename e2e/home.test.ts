@@ -86,8 +86,10 @@ it.each([
   await e2e.shot(page, `home-${name}-sections`);
 });
 
-it('counts the top banner down from 5 once its ad is in, then gives its room back', async () => {
+it('counts the top banner down from 5 once its ad is in, then fades and keeps its room until the next load', async () => {
   const page = await openHome();
+  const main = inHome(page, 'preview-main').first();
+  const before = (await main.boundingBox())!;
   const seen = new Set<string>();
   await eventually(
     async () => {
@@ -102,8 +104,16 @@ it('counts the top banner down from 5 once its ad is in, then gives its room bac
   );
   expect([...seen].filter((t) => /^\d$/.test(t)).length).toBeGreaterThanOrEqual(3);
   await expect(inHome(page, 'ad-banner-inlineAdaptive').count()).resolves.toBe(0);
+  // what the listener reads stays where it was
+  expect((await main.boundingBox())!.y).toBe(before.y);
+  await expect(inHome(page, 'banner-room').count()).resolves.toBe(1);
   // the sections' banners stay
   await expect(inHome(page, 'ad-banner-largeBanner').count()).resolves.toBeGreaterThan(0);
+
+  // the next load gives the room back
+  await page.getByTestId('home-reload').click();
+  await eventually(async () => expect(await inHome(page, 'banner-room').count()).toBe(0));
+  await inHome(page, 'preview-main').first().waitFor();
 });
 
 it('reloads from the control with a mouse, Enter and Space', async () => {
@@ -203,4 +213,25 @@ it('passes axe-core: no critical or serious violation inside the home page', asy
     .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.filter((n) => n.inHome) }))
     .filter((v) => v.nodes.length > 0);
   expect(own).toEqual([]);
+});
+
+it('draws a box section one preview under the other, titles at weight 600 and size 16', async () => {
+  const page = await openHome({ width: 390, height: 844 });
+  const boxes = inHome(page, 'preview-box');
+  await boxes.first().waitFor({ state: 'attached' });
+  const placed = await boxes.evaluateAll((nodes) =>
+    nodes.slice(0, 3).map((node) => {
+      const box = node.getBoundingClientRect();
+      // the title is the card's last text, under the picture and its ribbon
+      const title = [...node.querySelectorAll('div[dir]')].filter((text) => text.children.length === 0 && (text.textContent ?? '').length > 0).at(-1)!;
+      const style = getComputedStyle(title);
+      return { x: Math.round(box.x), top: box.top, bottom: box.bottom, weight: style.fontWeight, size: style.fontSize };
+    }),
+  );
+  expect(placed.length).toBeGreaterThan(1);
+  for (let i = 1; i < placed.length; i++) {
+    expect(placed[i].top).toBeGreaterThanOrEqual(placed[i - 1].bottom);
+    expect(placed[i].x).toBe(placed[0].x);
+  }
+  expect(placed.map(({ weight, size }) => `${weight} ${size}`)).toEqual(placed.map(() => '600 16px'));
 });

@@ -6,16 +6,19 @@ import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { MenuItem, type SubMenuItem } from './MenuItem';
 import { hasMoreAtEnd } from './stripEdge';
-import { useSubMenuItems } from './useSubMenuItems';
+import { useSubMenuState } from './useSubMenuItems';
 
 const keyOf = (item: SubMenuItem, index: number) => `${item.type}:${item.slug}:${item.id}:${index}`;
 const renderItem = ({ item }: { item: SubMenuItem }) => <MenuItem item={item} scrollIntoViewWhenCurrent />;
 const Dot = () => <View style={styles.dot} />;
 const FADE = ['rgba(255,255,255,0)', Colors.background] as const;
 
-/** The strip of links under the header: loaded once, hidden until it has entries. */
+/**
+ * The strip of links under the header: loaded once. Its room is kept while the first answer is
+ * on its way, so the page does not move down when it comes; no entries, no strip.
+ */
 export function SubMenu() {
-  const items = useSubMenuItems();
+  const { items, answered } = useSubMenuState();
   // a fade at the end edge says that the strip goes on beyond it
   const sizes = useRef({ offset: 0, visible: 0, content: 0 });
   const [more, setMore] = useState(false);
@@ -46,7 +49,7 @@ export function SubMenu() {
   );
   useEffect(measure, [items, measure]);
 
-  if (items.length === 0) return null;
+  if (items.length === 0) return answered ? null : <View style={[styles.strip, styles.waiting]} testID="sub-menu-waiting" />;
   return (
     <View style={styles.strip} role="navigation" aria-label="מדורים" testID="sub-menu">
       <FlatList
@@ -75,6 +78,8 @@ const FADE_END = { x: 0, y: 0 };
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: Colors.background, ...Layout.shadow, zIndex: 1 },
+  // the height of a row of entries: its padding and one entry
+  waiting: { height: 46 },
   content: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.tint, marginHorizontal: 6, alignSelf: 'center' },
   fade: { position: 'absolute', top: 0, bottom: 0, end: 0, width: 48 },

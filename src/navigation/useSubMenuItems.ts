@@ -14,10 +14,15 @@ const BUILT_IN: SubMenuItem[] = subMenuOf([]);
  * somewhere.
  */
 export function useSubMenuItems(): SubMenuItem[] {
+  return useSubMenuState().items;
+}
+
+/** The entries, and whether an answer (or its failure) has come, so the strip knows to keep its room. */
+export function useSubMenuState(): { items: SubMenuItem[]; answered: boolean } {
   const phase = useStartupPhase();
   const { data, isError } = useQuery(
     { queryKey: queryKeys.subMenu, queryFn: GetSubMenu, enabled: phase !== 'pending' },
     queryClient,
   );
-  return data ?? (isError ? BUILT_IN : NO_ITEMS);
+  return { items: data ?? (isError ? BUILT_IN : NO_ITEMS), answered: data !== undefined || isError };
 }

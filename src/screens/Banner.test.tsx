@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../config/settings';
 import { banners } from '../platform/ads/BannerAd.fake';
@@ -118,6 +119,32 @@ describe('Banner countdown', () => {
     advance(60_000);
     expect(shown('main')).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['its countdown ends', (finish: () => void) => finish()],
+    ['its ad fails', (_finish: () => void, fail: () => void) => fail()],
+  ])('holding its room, keeps it empty when %s, until the room is let go for good', (_, end) => {
+    const { rerender } = render(<Banner type="main" withHide holdRoom />);
+    fireEvent(screen.getByTestId('banner-main'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 250 } } });
+    const ad = banners.mounted()[0];
+    end(
+      () => {
+        act(() => ad.finishLoading());
+        advance(5000 + 600);
+      },
+      () => act(() => ad.failLoading()),
+    );
+    expect(shown('main')).toBe(false);
+    expect(banners.mounted()).toHaveLength(0);
+    const room = screen.getByTestId('banner-room', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(room.props.style)).toEqual({ height: 250 });
+
+    rerender(<Banner type="main" withHide holdRoom={false} />);
+    expect(screen.queryByTestId('banner-room', { includeHiddenElements: true })).toBeNull();
+    rerender(<Banner type="main" withHide holdRoom />);
+    expect(screen.queryByTestId('banner-room', { includeHiddenElements: true })).toBeNull();
+    expect(shown('main')).toBe(false);
   });
 
   it('without withHide never counts, shows no badge and stays at 0.99', () => {

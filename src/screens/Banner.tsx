@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { settings } from '../config/settings';
 import { isObject, text } from '../model/json';
@@ -18,6 +18,11 @@ export interface BannerProps {
   style?: StyleProp<ViewStyle>;
   /** Count down once the ad has loaded, then fade out and give the room back. */
   withHide?: boolean;
+  /**
+   * With `withHide`: a banner that has faded keeps its room empty while this is set, so what
+   * stands below it does not move; once it is cleared (the page loads anew) the room goes.
+   */
+  holdRoom?: boolean;
 }
 
 export const BANNER_SIZES: Record<BannerKind, BannerSize> = {
@@ -39,7 +44,7 @@ export function bannerUnit(kind: BannerKind, table: unknown = settings.admob): s
   return unit ? unit : null;
 }
 
-function BannerView({ type = 'sticky', style, withHide = false }: BannerProps) {
+function BannerView({ type = 'sticky', style, withHide = false, holdRoom = false }: BannerProps) {
   const kind: BannerKind = Object.prototype.hasOwnProperty.call(BANNER_SIZES, type) ? type : 'sticky';
   const unitId = useMemo(() => (bannersAvailable() ? bannerUnit(kind) : null), [kind]);
   const [visible, setVisible] = useState(true);
@@ -49,6 +54,11 @@ function BannerView({ type = 'sticky', style, withHide = false }: BannerProps) {
   const { values, start: fadeOut } = useAnimation({ animations: [{ startValue: 0.99, endValue: 0.01 }], startCallback: hide });
 
   const onLoaded = useCallback(() => setLoaded(true), []);
+  // the height it was drawn at, for the room it keeps once it has faded
+  const [room, setRoom] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height), []);
+  const [released, setReleased] = useState(false);
+  if (!visible && !holdRoom && !released) setReleased(true);
 
   // Each banner owns its timer; it runs from the ad's arrival until the number reaches 0.
   const counting = withHide && loaded && count > 0;
@@ -62,9 +72,12 @@ function BannerView({ type = 'sticky', style, withHide = false }: BannerProps) {
     if (withHide && loaded && count === 0) fadeOut();
   }, [withHide, loaded, count, fadeOut]);
 
-  if (!unitId || !visible) return null;
+  if (!unitId) return null;
+  if (!visible) {
+    return holdRoom && !released && room > 0 ? <View style={{ height: room }} aria-hidden testID="banner-room" /> : null;
+  }
   return (
-    <Animated.View style={[styles.container, style, { opacity: values[0] }]} testID={`banner-${kind}`}>
+    <Animated.View style={[styles.container, style, { opacity: values[0] }]} onLayout={onLayout} testID={`banner-${kind}`}>
       <BannerSlot unitId={unitId} size={BANNER_SIZES[kind]} onLoaded={onLoaded} onFailed={hide} />
       {withHide ? <CountdownBadge count={count} /> : null}
     </Animated.View>

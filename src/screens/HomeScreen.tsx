@@ -94,7 +94,8 @@ export function HomeScreen(_props: TabScreenProps<'Home'> | TabScreenProps<'Live
   else body = <FaultState onRetry={reload} style={styles.notFound} />;
   return (
     <HomeScroll refreshing={shown.refreshing} onRefresh={reload} heading="רדיו סולבן">
-      <Banner type="main" withHide />
+      {/* once it has faded its room stays until the page loads again, so nothing below it jumps */}
+      <Banner type="main" withHide holdRoom={!shown.refreshing} />
       {body}
       <VersionLine />
     </HomeScroll>
