@@ -6,7 +6,7 @@ import { Settings } from '../model/Settings';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import { renderWithStore } from '../views/testing/renderWithStore';
-import { CustomInterstitial } from './CustomInterstitial';
+import { CustomInterstitial, LINK_FALLBACK } from './CustomInterstitial';
 
 // Time is the subject of the fades: run the real animation driver on the JS side under fake
 // timers instead of the test renderer's instant stand-in.
@@ -107,8 +107,16 @@ describe('CustomInterstitial', () => {
     expect(shown(store)).toBe(false);
   });
 
-  it('without a picture or link text shows the black screen with its close controls', () => {
-    setup({ image: '', link: { url: LINK, text: '' } });
+  it('gives a link address without a text its button, with a text of its own', () => {
+    setup({ link: { url: LINK, text: '' } });
+    act(() => jest.advanceTimersByTime(FADE_MS));
+    fireEvent.press(screen.getByRole('button', { name: LINK_FALLBACK }));
+    act(() => jest.advanceTimersByTime(FADE_MS * 2));
+    expect(UrlOpener.opened).toEqual([LINK]);
+  });
+
+  it('without a picture or a link shows the black screen with its close controls', () => {
+    setup({ image: '', link: { url: '', text: '' } });
     act(() => jest.advanceTimersByTime(FADE_MS));
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(StyleSheet.flatten(screen.getByTestId('custom-interstitial').props.style).backgroundColor).toBe('#000');

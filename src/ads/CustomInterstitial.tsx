@@ -17,6 +17,8 @@ import { customInterstitial } from './adSettings';
 import { closeCustomInterstitial } from './customInterstitialShown';
 
 export const CLOSE_LABEL = 'סגירה';
+/** The link button's text where the settings give an address without one. */
+export const LINK_FALLBACK = 'לכל הפרטים';
 const NONE = { show: false, active: false, image: '', link: { url: '', text: '' } };
 
 function CloseIcon() {
@@ -60,7 +62,9 @@ export function CustomInterstitial() {
     end();
   }, [end]);
 
-  const { url, text } = custom.link;
+  const { url } = custom.link;
+  // an address without a text still gets its button; with neither there is nothing to press
+  const text = custom.link.text || (url !== '' ? LINK_FALLBACK : '');
   const openLink = useCallback(() => {
     if (url !== '') void openURL(url);
   }, [url]);
