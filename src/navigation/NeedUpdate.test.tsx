@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { Layout } from '../common/Layout';
 
 import { createAppStore, SetSettings, type AppStore } from '../data/Store';
 import { Settings } from '../model/Settings';
@@ -37,6 +39,12 @@ it('shows the message and the store button on a dialog the system back action do
   act(() => modal.props.onRequestClose());
   expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
   expect(screen.getByTestId('need-update')).toBeTruthy();
+});
+
+it('draws the logo on its band with a shadow', () => {
+  show();
+  const band = StyleSheet.flatten(screen.getByTestId('need-update-logo-band').props.style);
+  expect(band).toMatchObject(Layout.shadowSmall);
 });
 
 it.each([

@@ -80,7 +80,7 @@ export function NeedUpdate({ readSettings = getSettings }: NeedUpdateProps) {
   useEffect(releaseStaticSplash, []);
 
   const logo = (
-    <View style={styles.logoBand}>
+    <View style={styles.logoBand} testID="need-update-logo-band">
       <Image source={LOGO} resizeMode="contain" style={styles.logo} accessibilityLabel="רדיו סולבן" />
     </View>
   );
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
     ...Layout.shadow,
   },
-  // the logo is drawn in white: it stands on the brand colour, as in the header
-  logoBand: { borderRadius: 12, backgroundColor: Colors.tint, paddingHorizontal: 16, paddingVertical: 6 },
+  // the logo is drawn in white: it stands on the brand colour, as in the header, and lifts off the card
+  logoBand: { borderRadius: 12, backgroundColor: Colors.tint, paddingHorizontal: 16, paddingVertical: 6, ...Layout.shadowSmall },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_RATIO },
   button: { alignSelf: 'stretch', borderRadius: 10, backgroundColor: Colors.tint, paddingVertical: 14, paddingHorizontal: 16 },
   pressed: { opacity: 0.8 },
