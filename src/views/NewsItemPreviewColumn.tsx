@@ -41,7 +41,8 @@ function Column({ item, size }: NewsItemLayoutProps) {
 export const NewsItemPreviewColumn = memo(Column, sameItem);
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, backgroundColor: Colors.background, marginHorizontal: 8, marginBottom: 10, ...Layout.shadowSmall },
+  // no side margins: the strip that holds the cards sets the space between them
+  card: { borderRadius: 10, backgroundColor: Colors.background, marginBottom: 10, ...Layout.shadowSmall },
   small: { width: 140 },
   picture: { width: '100%', aspectRatio: 16 / 9, borderTopStartRadius: 10, borderTopEndRadius: 10 },
   // half of the mark hangs below the picture

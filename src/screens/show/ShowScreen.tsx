@@ -92,6 +92,11 @@ const renderFull: ListRenderItem<NewsItem> = ({ item, index }) => (
   <NewsItemPreview item={item} type="column" size="sm" index={index % 10} />
 );
 
+// Between two full programmes of the strip: 8 units of margin on each side.
+function StripGap() {
+  return <View style={styles.stripGap} />;
+}
+
 /** The page of one programme: its cover and links, its full programmes and its segments. */
 export function ShowScreen({ route }: Props) {
   const id = showIdOf(route.params?.id);
@@ -132,6 +137,7 @@ export function ShowScreen({ route }: Props) {
             renderItem={renderFull}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
+            ItemSeparatorComponent={StripGap}
             initialNumToRender={4}
             windowSize={5}
             testID="full-shows"
@@ -171,7 +177,8 @@ const styles = StyleSheet.create({
   // the heading is full width by default, which the margins would push past the start edge
   title: { width: 'auto', marginHorizontal: 15, marginBottom: 0 },
   segmentsTitle: { marginTop: 20, marginBottom: 10 },
-  strip: { paddingHorizontal: 7, paddingVertical: 15, paddingBottom: 0 },
+  strip: { paddingHorizontal: 15, paddingVertical: 15, paddingBottom: 0 },
+  stripGap: { marginHorizontal: 8 },
   segment: { paddingHorizontal: 20 },
   busy: { margin: 30 },
   empty: { flex: 1, backgroundColor: Colors.background },
