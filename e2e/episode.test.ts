@@ -197,6 +197,36 @@ describe('the episode page', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a wide window', { width: 1440, height: 900 }],
+  ])('on %s the player stands 16 units over the picture and overlaps nothing of the block', async (_, viewport) => {
+    const item = anEpisode();
+    const page = await app.open(`item/${item.id}`, pageOptions(watchMedia, viewport));
+    await waitForLoaded(page);
+    const block = page.getByTestId('screen-NewsItem').getByTestId('news-player-view');
+    await block.getByRole('slider').waitFor();
+    const boxes = await block.evaluate((root) => {
+      const rect = (node: Element | null) => (node ? (node.getBoundingClientRect().toJSON() as DOMRect) : null);
+      const player = root.querySelector('[data-testid="media-player"]')!;
+      return {
+        // the first of the picture frame that holds the player's place
+        picture: rect(player.parentElement!.parentElement!.firstElementChild),
+        player: rect(player),
+        title: rect(root.querySelector('[role="heading"]')),
+        credit: rect(root.querySelector('[data-testid="media-credit"]')),
+      };
+    });
+    const picture = boxes.picture!;
+    const player = boxes.player!;
+    expect(Math.round(picture.bottom - player.top)).toBe(16);
+    const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    expect(overlap(player, boxes.title!)).toBe(false);
+    if (boxes.credit) expect(overlap(player, boxes.credit)).toBe(false);
+    await app.shot(page, `episode-player-${viewport.width}`);
+    await page.context().close();
+  });
+
   it('on a wide window the player block stays in the column', async () => {
     const item = anEpisode();
     const page = await app.open(`item/${item.id}`, pageOptions(watchMedia, { width: 1440, height: 900 }));

@@ -235,3 +235,16 @@ it('draws a box section one preview under the other, titles at weight 600 and si
   }
   expect(placed.map(({ weight, size }) => `${weight} ${size}`)).toEqual(placed.map(() => '600 16px'));
 });
+
+it('sets 20 units between two cards of a strip', async () => {
+  const page = await openHome({ width: 390, height: 844 });
+  const cards = inHome(page, 'news-strip').first().locator('[data-testid="preview-column"]');
+  await cards.nth(1).waitFor({ state: 'attached' });
+  // right to left: the second card stands to the left of the first, once both have slid in
+  await eventually(async () => {
+    const [first, second] = await cards.evaluateAll((nodes) => nodes.slice(0, 2).map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+    expect(Math.round(first.left - second.right)).toBe(20);
+  });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await e2e.shot(page, 'home-phone-390');
+});

@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', alignSelf: 'stretch' },
   picture: { borderRadius: 10, aspectRatio: 16 / 9 },
   credit: { position: 'absolute', top: 0, start: 0, paddingHorizontal: 10, paddingVertical: 6, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  // the play button stands across the picture's lower edge
-  overPicture: { marginTop: -30 },
+  // the play button stands across the picture's lower edge, its top 16 units above it
+  overPicture: { marginTop: -16 },
   video: { borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.background },
   title: { marginTop: 30, paddingHorizontal: 20, lineHeight: 34 },
   description: { marginVertical: 15, paddingHorizontal: 20, opacity: 0.7, lineHeight: 22 },
