@@ -11,7 +11,7 @@ import { openCustomInterstitial } from './customInterstitialShown';
 import { AD_REQUEST, fullScreenUnit } from './adUnits';
 import type { AdOptions } from './useAppOpen';
 import { drawWins } from './frequencyDraw';
-import { useUpdateEffect } from './useUpdateEffect';
+import { useUpdateEffect } from '../views/useUpdateEffect';
 
 /** Where the network interstitial of this screen stands. */
 export type InterstitialPhase = 'idle' | 'loading' | 'loaded' | 'showing' | 'closed';

@@ -6,7 +6,7 @@ import { Label } from '../../views/Label';
 import { BusyButton } from './BusyButton';
 import { usePromotionDatabase } from './promotionContext';
 import { RESULT_WAIT_MS, SLOW_ANSWER_MS } from './promotionTiming';
-import { useLater } from './useLater';
+import { useLater } from '../../views/useLater';
 
 /** The overlay's result: a refused take is a loss the listener is told the reason of. */
 export type PromotionResult = 'won' | 'lost' | 'refused';

@@ -6,7 +6,7 @@ import { Label } from '../../views/Label';
 import { BusyButton } from './BusyButton';
 import { usePromotionDatabase } from './promotionContext';
 import { NAME_MAX, PHONE_MAX, RESULT_WAIT_MS } from './promotionTiming';
-import { useLater } from './useLater';
+import { useLater } from '../../views/useLater';
 
 export const WON_TITLE = 'ברכות, זכית!!!';
 export const WON_WHAT_NOW = 'מה עושים?';
