@@ -1,7 +1,8 @@
 import { settings } from '../config/settings';
+import { hasScheme, STORE_SCHEMES } from '../config/urlSchemes';
 
-// The stores' own schemes: the App Store app and Google Play on the phone.
-const STORE_SCHEMES = /^(https|itms-apps|itms-appss|market):/i;
+// web pages over https only, or the stores' own apps
+const STORE_PAGE_SCHEMES = ['https', ...STORE_SCHEMES];
 
 /**
  * A store page address as the update prompt may open it, or null. The remote settings can name
@@ -13,5 +14,5 @@ export function storeAddress(address: unknown): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
   if (trimmed === settings.appStoreUrl || trimmed === settings.playStoreUrl) return trimmed;
-  return STORE_SCHEMES.test(trimmed) ? trimmed : null;
+  return hasScheme(trimmed, STORE_PAGE_SCHEMES) ? trimmed : null;
 }

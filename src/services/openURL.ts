@@ -1,17 +1,13 @@
 import { APP_SCHEME } from '../config/constants';
 import { settings } from '../config/settings';
+import { schemeOf, STORE_SCHEMES, SYSTEM_SCHEMES, WEB_SCHEMES } from '../config/urlSchemes';
 import { UrlOpener } from '../platform/linking/UrlOpener';
 
 // Addresses reach the opener from the content server, the remote settings, article pages and
-// notifications: only these schemes are handed on. The store schemes are those the store
-// pages use where they are not web addresses.
-const FIXED_SCHEMES = ['https', 'http', 'tel', 'mailto', APP_SCHEME, 'itms-apps', 'itms-appss', 'market'];
-
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// notifications: only the schemes of urlSchemes.ts and the app's own are handed on.
+const FIXED_SCHEMES = [...WEB_SCHEMES, ...SYSTEM_SCHEMES, APP_SCHEME, ...STORE_SCHEMES];
 // Browsers drop tabs and line breaks inside an address, so "java\tscript:" would run as script.
 const CONTROL = /[\u0000-\u001f\u007f]/;
-
-const schemeOf = (address: string): string | null => SCHEME.exec(address)?.[1].toLowerCase() ?? null;
 
 let allowed: Set<string> | null = null;
 function allowedSchemes(): Set<string> {

@@ -111,3 +111,14 @@ describe('with nobody listening, the page itself is moved', () => {
     expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
   });
 });
+
+// The same system schemes the checked opener lets through: one list for both.
+it.each([
+  ['tel:+972500000000', true],
+  ['mailto:office@example.org', true],
+  ['sms:+972500000000', false],
+  ['whatsapp://send?phone=972', false],
+  ['geo:32.1,34.8', false],
+])('can open %s: %p', async (url, can) => {
+  await expect(UrlOpener.canOpenURL(url)).resolves.toBe(can);
+});

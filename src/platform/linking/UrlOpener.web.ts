@@ -2,12 +2,14 @@ import * as Linking from 'expo-linking';
 
 import { APP_SCHEME_PREFIX } from '../../config/constants';
 import { settings } from '../../config/settings';
+import { hasScheme, SYSTEM_SCHEMES, WEB_SCHEMES } from '../../config/urlSchemes';
 import { originOf, ownPath } from './ownAddress';
 import type { UrlOpener as UrlOpenerApi } from './types';
 
 // Handed to the system as the page's own address; never javascript: or data:, which would
 // run in the app's page.
-const SYSTEM_SCHEMES = /^(tel|mailto|sms|whatsapp|geo):/i;
+const isSystem = (url: string) => hasScheme(url, SYSTEM_SCHEMES);
+const isWeb = (url: string) => hasScheme(url, WEB_SCHEMES);
 const listeners = new Set<(url: string) => void>();
 
 const prefixes = (): string[] => [Linking.createURL(''), APP_SCHEME_PREFIX, settings.websiteWwwUrl, settings.websiteUrl];
@@ -28,14 +30,14 @@ export const UrlOpener: UrlOpenerApi = {
       }
       return;
     }
-    if (/^https?:/i.test(url)) {
+    if (isWeb(url)) {
       window.open(url, '_blank', 'noopener,noreferrer');
       return;
     }
-    if (!SYSTEM_SCHEMES.test(url)) throw new Error(`cannot open ${url}`);
+    if (!isSystem(url)) throw new Error(`cannot open ${url}`);
     window.location.href = url;
   },
-  canOpenURL: async (url) => ownPath(url, prefixes()) !== null || /^https?:/i.test(url) || SYSTEM_SCHEMES.test(url),
+  canOpenURL: async (url) => ownPath(url, prefixes()) !== null || isWeb(url) || isSystem(url),
   createURL: (path) => Linking.createURL(path),
   getInitialURL: async () => window.location.href,
   subscribe: (listener) => {
