@@ -117,6 +117,19 @@ it('the podcasts grid lists the podcasts, and the playlists address leads to the
   await eventually(() => expect(pathOf(playlists)).toBe('/shows'));
 });
 
+it('a show cell clicked with Control is left to the browser: a new tab with the show, the grid stays', async () => {
+  const page = await openAt('shows');
+  const grid = page.getByTestId('screen-Shows');
+  const cell = grid.getByRole('link', { name: 'מבזק הצפון' });
+  await cell.waitFor();
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), cell.click({ modifiers: ['Control'] })]);
+  await tab.waitForLoadState();
+  expect(pathOf(tab)).toBe('/shows/13');
+  await tab.close();
+  expect(pathOf(page)).toBe('/shows');
+  await expect(page.getByTestId('screen-Show').count()).resolves.toBe(0);
+});
+
 it('a category from the sub-menu lists its articles and pages on', async () => {
   const page = await openAt('');
   await page.getByRole('navigation', { name: 'מדורים' }).getByRole('link', { name: 'חדשות' }).click();

@@ -1,15 +1,14 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { Layout } from '../../common/Layout';
 import type { Show } from '../../model/Show';
 import type { Link } from '../../services/Link';
-import { pathOfLink } from '../../services/pathOfLink';
 import { useLink } from '../../services/useLink';
 import { Label, labelText } from '../../views/Label';
+import { linkProps } from '../../views/linkProps';
 import { MyImage } from '../../views/MyImage';
-import { linkAddress } from './linkAddress';
 
 export interface ShowPreviewProps {
   show: Show;
@@ -21,15 +20,11 @@ export interface ShowPreviewProps {
 function Cell({ show, width }: ShowPreviewProps) {
   const link = useMemo<Link>(() => ({ type: 'show', id: show.Id, name: show.Title }), [show]);
   const { go } = useLink(link);
-  const onPress = (event: GestureResponderEvent) => {
-    // the anchor's own navigation would load the whole app again
-    event?.preventDefault?.();
-    go();
-  };
+  // a real link in a browser (Enter, "open in a new tab", a click with a modifier); a press stays in the app
+  const props = useMemo(() => linkProps(link, go), [link, go]);
   return (
     <Pressable
-      {...linkAddress(pathOfLink(link))}
-      onPress={onPress}
+      {...props}
       accessibilityRole="link"
       accessibilityLabel={labelText(show.Title)}
       style={[styles.cell, { width }]}
