@@ -6,16 +6,8 @@ import { get, goOffline, ref, type Database } from 'firebase/database';
 
 import type { Station } from '../../demo/station';
 import { withDemoStation } from './testing/withDemoStation';
-import {
-  goPromotion,
-  onPromotionValueChange,
-  openDatabase,
-  promotionWait,
-  setPromotionWinner,
-  setUpDatabase,
-  shiftedTime,
-  whenPromotionActive,
-} from './database';
+import { goPromotion, onPromotionValueChange, promotionWait, setPromotionWinner, shiftedTime, whenPromotionActive } from './contestDatabase';
+import { openDatabase, setUpDatabase } from './database';
 
 const HOUR = 3_600_000;
 let station: Station;

@@ -2,7 +2,8 @@ import { deleteApp, getApp } from 'firebase/app';
 import { goOffline, type Database } from 'firebase/database';
 import { createServer } from 'node:net';
 
-import { setPromotionWinner, setUpDatabase, whenPromotionActive } from './database';
+import { setPromotionWinner, whenPromotionActive } from './contestDatabase';
+import { setUpDatabase } from './database';
 
 // A port that was just free: nothing answers there.
 async function deadHost(): Promise<string> {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { anyNumber, anyText, hostileValue, readerInput } from '../common/testing/arbitraries';
-import { promotionWait } from './database';
+import { promotionWait } from './contestDatabase';
 import { resetApi, setServerUrl } from './Get';
 import { GetSubMenu, Unreachable } from './queries';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';

@@ -5,7 +5,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Station } from '../../../demo/station';
-import { goPromotion, openDatabase, shiftedTime } from '../../backend/database';
+import { goPromotion, shiftedTime } from '../../backend/contestDatabase';
+import { openDatabase } from '../../backend/database';
 import { withDemoStation } from '../../backend/testing/withDemoStation';
 import { LOST_TITLE } from './Lost';
 import { MAIN_BUTTON, MAIN_INVITATION } from './Main';

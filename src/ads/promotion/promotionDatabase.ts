@@ -1,4 +1,4 @@
-import type { TakeResult } from '../../backend/database';
+import type { TakeResult } from '../../backend/contestDatabase';
 
 export type { TakeResult };
 
@@ -17,7 +17,7 @@ export interface PromotionDatabase {
   setPromotionWinner(name: string, phone: string): Promise<boolean>;
 }
 
-const load = () => import('../../backend/database');
+const load = () => import('../../backend/contestDatabase');
 
 type Database = Awaited<ReturnType<typeof load>>;
 
