@@ -143,7 +143,7 @@ it('fetches the overlay and database code once a contest is coming, before its s
   const startsAt = await scheduleFor(page, START_IN_MS);
   await dialog(page).waitFor(SOON);
   // both were on their way as soon as the start was known, not when it came
-  for (const chunk of [/\/Promotion-/, /\/database-/]) {
+  for (const chunk of [/\/Promotion-/, /\/contestDatabase-/]) {
     expect(fetched(chunk)).toHaveLength(1);
     expect(fetched(chunk)[0].at).toBeLessThan(startsAt);
   }
