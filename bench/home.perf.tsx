@@ -17,7 +17,7 @@ import { banners } from '../src/platform/ads/BannerAd.fake';
 import { navigationRef } from '../src/services/RootNavigation';
 import type { TabScreenProps } from '../src/services/routes';
 import { firstHomeLoad } from '../src/screens/home/homeLoad';
-import { Banner } from '../src/screens/Banner';
+import { Banner } from '../src/ads/Banner';
 import { HomeScreen } from '../src/screens/HomeScreen';
 import { VersionLine } from '../src/screens/home/VersionLine';
 import { NewsCategory } from '../src/screens/NewsCategory';

@@ -13,7 +13,7 @@ import { EmptyState } from '../views/EmptyState';
 import { FaultState } from '../views/FaultState';
 import { NewsItemPreview } from '../views/NewsItemPreview';
 import { Skeleton, type SkeletonEntry } from '../views/Skeleton';
-import { Banner } from './Banner';
+import { Banner } from '../ads/Banner';
 import { HomeScroll } from './home/HomeScroll';
 import { homeOfAnswer, loadHome, type HomeContent } from './home/homeLoad';
 import { useHeldWhileHidden, usePageShown } from './home/usePageShown';

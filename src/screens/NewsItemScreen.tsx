@@ -20,14 +20,14 @@ import { EmptyState } from '../views/EmptyState';
 import { FaultState, RETRY_TEXT } from '../views/FaultState';
 import { Label } from '../views/Label';
 import { ArticleWebView } from '../views/ArticleWebView';
-import { Banner } from './Banner';
+import { Banner } from '../ads/Banner';
 import { NewsCategory } from './NewsCategory';
 import { NewsItemHeader } from './NewsItemHeader';
 import { usePageTitle } from './usePageTitle';
 import { Scrollable } from './Scrollable';
 import { ShareBox } from './ShareBox';
 import { SkeletonNewsScreen } from './SkeletonNewsScreen';
-import { StickyBanner } from './StickyBanner';
+import { StickyBanner } from '../ads/StickyBanner';
 import { Tags } from './Tags';
 
 export const READY_DELAY_MS = 200;

@@ -16,9 +16,9 @@ import { EmptyState } from '../views/EmptyState';
 import { Label } from '../views/Label';
 import { MyImage } from '../views/MyImage';
 import { Title } from '../views/Title';
-import { Banner } from './Banner';
+import { Banner } from '../ads/Banner';
 import { Scrollable } from './Scrollable';
-import { StickyBanner } from './StickyBanner';
+import { StickyBanner } from '../ads/StickyBanner';
 import { usePageTitle } from './usePageTitle';
 
 export const STREAM_NOT_FOUND = 'אופס! הערוץ לא נמצא';
