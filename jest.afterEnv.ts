@@ -2,8 +2,7 @@ import { configure } from '@testing-library/react-native';
 
 import { notifyManager } from '@tanstack/react-query';
 
-import { queryClient } from './src/data/queryClient';
-import { startupPhase } from './src/data/startupPhase';
+import { resetEachCase } from './src/app/testing/seams';
 
 // waitFor and findBy wait for an event; their bound only keeps a broken view from hanging the run,
 // so a busy machine that takes a few seconds does not fail a sound test.
@@ -23,7 +22,7 @@ notifyManager.setScheduler(queueMicrotask);
 
 // Every case starts with no server answers cached, as a screen of a started app (a root starts
 // its own startup over).
+// The other seams a test sets are listed beside it (src/app/testing/seams.ts).
 beforeEach(() => {
-  queryClient.clear();
-  startupPhase.resetForTests('done');
+  resetEachCase();
 });
