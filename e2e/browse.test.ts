@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { eventually } from './eventually';
 import { startE2E, waitForLoaded, type E2E } from './harness';
-import { axeFindings } from './pageChecks';
+import { axeFindings, pageOptions } from './pageChecks';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -206,7 +206,9 @@ it.each([
 });
 
 it("a show page shows its show's name as its heading and names the browser's tab after it", async () => {
-  const page = await openAt('shows/13', { width: 390, height: 844 });
+  // the ad draws lose, so no app-open ad covers the page
+  const page = await e2e.open('shows/13', pageOptions(undefined, { width: 390, height: 844 }));
+  await waitForLoaded(page);
   const show = page.getByTestId('screen-Show');
   const heading = show.getByRole('heading', { name: 'מבזק הצפון', level: 1 });
   await heading.waitFor();

@@ -193,6 +193,13 @@ describe('the episode page', () => {
       return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
     });
     expect(ratio).toBeGreaterThanOrEqual(4.5);
+    // and nothing is drawn over it
+    const box = (await notice.boundingBox())!;
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="share-notice"]') !== null, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(onTop).toBe(true);
     await app.shot(page, 'episode-share-notice-phone');
     await page.context().close();
   });

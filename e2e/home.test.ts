@@ -245,6 +245,12 @@ it('sets 20 units between two cards of a strip', async () => {
     const [first, second] = await cards.evaluateAll((nodes) => nodes.slice(0, 2).map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
     expect(Math.round(first.left - second.right)).toBe(20);
   });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  // the previews in the window have come in
+  await inHome(page, 'preview-main').first().waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="preview-"]')]
+      .filter((node) => node.getBoundingClientRect().top < window.innerHeight)
+      .every((node) => Number(getComputedStyle(node.parentElement!.parentElement!).opacity) > 0.99),
+  );
   await e2e.shot(page, 'home-phone-390');
 });

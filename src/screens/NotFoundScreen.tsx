@@ -29,7 +29,7 @@ export function NotFoundScreen() {
         <Label size={24} weight={700} align="center" color={Colors.background} style={styles.title} role="heading" aria-level={1}>
           העמוד המבוקש לא נמצא
         </Label>
-        <Label size={18} weight={300} align="center" color={Colors.background} testID="not-found-path">
+        <Label size={18} weight={300} align="center" color={Colors.background} style={styles.path} testID="not-found-path">
           {shownPath(route.path)}
         </Label>
       </View>
@@ -42,4 +42,6 @@ const styles = StyleSheet.create({
   back: { margin: 15 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   title: { marginBottom: 15 },
+  // an address reads left to right, as the address bar shows it
+  path: { writingDirection: 'ltr' },
 });

@@ -80,7 +80,8 @@ export function ShareButton({ item, withText = false, style }: ShareButtonProps)
           )}
         </LinearGradient>
       </Pressable>
-      {/* a chip of its own under the button: it reads on any ground and moves nothing */}
+      {/* a chip of its own above the button, inside the block that holds it (what follows the
+          block would draw over a chip below it): it reads on any ground and moves nothing */}
       <View aria-live="polite" style={styles.noticeRow} pointerEvents="none">
         {notice !== null && (
           <View style={styles.notice}>
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   gradient: { height: 37, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   text: { marginStart: 5 },
-  noticeRow: { position: 'absolute', top: '100%', start: -60, end: -60, marginTop: 6, alignItems: 'center', zIndex: 3 },
+  noticeRow: { position: 'absolute', bottom: '100%', start: -60, end: -60, marginBottom: 6, alignItems: 'center', zIndex: 3 },
   notice: { backgroundColor: NOTICE_GROUND, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, ...Layout.shadowSmall },
 });
