@@ -195,10 +195,14 @@ describe('the episode page', () => {
     expect(ratio).toBeGreaterThanOrEqual(4.5);
     // and nothing is drawn over it
     const box = (await notice.boundingBox())!;
-    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="share-notice"]') !== null, {
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-    });
+    // the chip lets presses through, so hit-testing must be let in for it alone
+    await page.addStyleTag({ content: '[data-testid="share-notice"] { pointer-events: auto !important; }' });
+    // every edge of it, not only its middle: what follows the block may cut it at its foot
+    const points = [0.1, 0.5, 0.9].flatMap((fx) => [0.1, 0.5, 0.9].map((fy) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy })));
+    const onTop = await page.evaluate(
+      (spots) => spots.every(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="share-notice"]') != null),
+      points,
+    );
     expect(onTop).toBe(true);
     await app.shot(page, 'episode-share-notice-phone');
     await page.context().close();
