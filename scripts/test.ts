@@ -133,6 +133,26 @@ function slowestFiles(outcomes: Outcome[], count = 5): string {
     .join('\n')}`;
 }
 
+// Jest's count of each test step, and one closing line over them all, so a reader of the run's
+// output (CI among them) sees how many tests ran without opening the logs.
+function testCounts(outcomes: Outcome[]): string {
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  const lines: string[] = [];
+  for (const { step, log } of outcomes) {
+    const found = [...readFileSync(log, 'utf8').matchAll(/^Tests:\s+(.*)$/gm)].pop();
+    if (!found) continue;
+    const count = (word: string) => Number(new RegExp(`(\\d+) ${word}`).exec(found[1])?.[1] ?? 0);
+    passed += count('passed');
+    failed += count('failed');
+    skipped += count('skipped') + count('todo');
+    lines.push(`  ${step.name}: ${found[1]}`);
+  }
+  if (lines.length === 0) return '';
+  return `\ntests:\n${lines.join('\n')}\n${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
+}
+
 async function main(): Promise<number> {
   const only = process.argv.slice(2);
   const known = STAGES.flat().map((step) => step.name);
@@ -176,6 +196,8 @@ async function main(): Promise<number> {
   console.log(`\n${table(done, performance.now() - begun)}`);
   const slowest = slowestFiles(done.flatMap(({ outcomes }) => outcomes));
   if (slowest) console.log(slowest);
+  const counts = testCounts(done.flatMap(({ outcomes }) => outcomes));
+  if (counts) console.log(counts);
   return 0;
 }
 
