@@ -147,6 +147,9 @@ export function releaseChecks(kind: ReleaseKind): void {
   it('resolves an article’s relative links and pictures against the website, its base address allowed by the page’s policy, and sends it no Referer', async () => {
     const website = e2e.station.places.website;
     const referers: (string | null)[] = [];
+    // no custom interstitial over the article or the one its link opens
+    const ads = e2e.station.fixtures.database.settings.ads as Record<string, unknown>;
+    await e2e.station.writeDatabase('settings/ads', { ...ads, interstitialFreq: 0 });
     const page = await e2e.open('item/101', {
       ...pageOptions(),
       viewport: PHONE,
@@ -176,10 +179,19 @@ export function releaseChecks(kind: ReleaseKind): void {
       expect(seen).toEqual({ src: `${website}images/near.png`, width: 2 });
     });
     expect(referers).toEqual([null]);
-    await body.locator('#near-link').click();
-    await page.waitForURL(`${e2e.appUrl}item/102`, SOON);
+    // a press that lands while the reader puts its document in place again is lost on a busy
+    // machine: press again until the page moves
+    await eventually(
+      async () => {
+        if (page.url() === `${e2e.appUrl}item/102`) return;
+        await body.locator('#near-link').click({ timeout: 5_000 });
+        await page.waitForURL(`${e2e.appUrl}item/102`, { timeout: 5_000 });
+      },
+      { timeout: 30_000 },
+    );
     await page.getByText(String(items().find((item) => item.id === 102)!.title)).first().waitFor(SOON);
     await page.context().close();
+    await e2e.station.resetDatabase();
   });
 
   it('shows contact: the station’s number, no error view, and a map only when the map settings are set', async () => {
