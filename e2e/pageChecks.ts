@@ -13,18 +13,8 @@ const AXE_SOURCE = readFileSync(path.resolve(__dirname, '..', 'node_modules', 'a
  * read their ribbon apart from their name, a finding of the shared preview: it is listed on the
  * console and left to the preview.
  */
-export async function axeFindings(page: Page, route: string): Promise<string[]> {
-  // previews further down are still fading in for a moment: a finding counts once they are in
-  const end = Date.now() + 10_000;
-  for (;;) {
-    const findings = await axeFindingsNow(page, route);
-    if (findings.length === 0 || Date.now() > end) return findings;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
-async function axeFindingsNow(page: Page, route: string): Promise<string[]> {
-  // previews fade in as a list shows them: colours are read once those in the window are in
+/** Waits until the previews in the window have faded in (they fade in as a list shows them). */
+export async function previewsFadedIn(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid^="preview-"]')]
       .filter((node) => {
@@ -37,6 +27,21 @@ async function axeFindingsNow(page: Page, route: string): Promise<string[]> {
         return opacity > 0.99;
       }),
   );
+}
+
+export async function axeFindings(page: Page, route: string): Promise<string[]> {
+  // previews further down are still fading in for a moment: a finding counts once they are in
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const findings = await axeFindingsNow(page, route);
+    if (findings.length === 0 || Date.now() > end) return findings;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function axeFindingsNow(page: Page, route: string): Promise<string[]> {
+  // previews fade in as a list shows them: colours are read once those in the window are in
+  await previewsFadedIn(page);
   await page.evaluate(AXE_SOURCE);
   const findings = await page.evaluate(async (selector) => {
     type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };

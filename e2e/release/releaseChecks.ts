@@ -9,7 +9,7 @@ import { encodePng } from '../../demo/pngImage';
 import { releasePorts } from '../../demo/releaseStation';
 import { eventually } from '../eventually';
 import { mediaState, waitForLoaded, watchMedia, type E2E } from '../harness';
-import { pageOptions } from '../pageChecks';
+import { pageOptions, previewsFadedIn } from '../pageChecks';
 import { startRelease, RELEASE_SETTINGS, type ReleaseKind } from './releaseHarness';
 
 // The release export as a station serves it: the app on an origin of its own, on a port that
@@ -297,18 +297,7 @@ export function releaseChecks(kind: ReleaseKind): void {
       const row = page.getByTestId('preview-row').first();
       await row.scrollIntoViewIfNeeded();
       // once the previews in the window have faded in
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid^="preview-"]')]
-          .filter((node) => {
-            const box = node.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-          })
-          .every((node) => {
-            let opacity = 1;
-            for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-            return opacity > 0.99;
-          }),
-      );
+      await previewsFadedIn(page);
       const rowBox = (await row.boundingBox())!;
       expect(rowBox.height).toBeLessThan(200);
       // the row's picture: 170 wide at 16:9
