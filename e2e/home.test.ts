@@ -184,6 +184,15 @@ interface AxeViolation {
 
 it('passes axe-core: no critical or serious violation inside the home page', async () => {
   const page = await openHome();
+  // a preview still fading in reads as low contrast: measure once every one has come in
+  await inHome(page, 'preview-main').first().waitFor();
+  await page.waitForFunction(
+    (home) =>
+      [...document.querySelector(home)!.querySelectorAll('[data-testid^="preview-"]')].every(
+        (node) => Number(getComputedStyle(node.parentElement!.parentElement!).opacity) > 0.99,
+      ),
+    HOME,
+  );
   // evaluated rather than added as a script tag, which the page's content policy refuses
   await page.evaluate(readFileSync(path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async (home) => {
