@@ -100,6 +100,9 @@ const styles = StyleSheet.create({
   // pages and menus that slide in stay inside the column
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
   wide: { maxWidth: '100%' },
-  splashLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  // The splash grows past the column as it goes. Clipped here, its overflow never reaches the
+  // column: under right to left, overflow on the left moves the column's scroll origin, and the
+  // browser counts the pages as shifted when the splash is removed (though nothing moved).
+  splashLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', overflow: 'hidden' },
   splashColumn: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });
