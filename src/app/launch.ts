@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { settings } from '../config/settings';
+import { followedShows, openedEpisodes } from '../data/follows';
 import { PlaybackService } from '../player/PlaybackService';
 import { getPlayer } from '../player/getPlayer';
 import { AdNetwork } from '../platform/ads/AdNetwork';
@@ -26,5 +27,8 @@ export function launch(): void {
   // the browser takes the direction at once, so not even the first frame is drawn left to right
   LayoutDirection.allowRTL(true);
   LayoutDirection.forceRTL(true);
+  // the home page draws its followed shows with its first content: read them while the rest starts
+  void followedShows.load();
+  void openedEpisodes.load();
   registerRootComponent(AppWrapper);
 }

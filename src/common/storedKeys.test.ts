@@ -1,3 +1,4 @@
+import { KeptIds } from '../data/keptIds';
 import { restoreKeptStart } from '../data/keptStart';
 import { createQueryClient } from '../data/queryClient';
 import { PositionBook } from '../data/positions';
@@ -14,6 +15,8 @@ const OLD_INSTALL: Record<string, string> = {
   '@install_prompt_dismissed': 'true',
   '@positions': '[{"id":12,"position":95.5,"duration":1800},{"id":7,"position":10,"duration":600}]',
   '@kept_start': '{"owner":"0.9.0+1|http://127.0.0.1:8090/api/v2/","savedAt":0,"state":{"mutations":[],"queries":[]}}',
+  '@followed_shows': '{"v":1,"ids":[3,1]}',
+  '@opened_episodes': '{"v":1,"ids":[101,102]}',
 };
 
 beforeEach(() => {
@@ -52,6 +55,18 @@ describe('stored keys', () => {
     await book.save();
     expect(JSON.parse(KeyValueStore.items.get('@positions')!)).toEqual(JSON.parse(OLD_INSTALL['@positions']));
   });
+
+  it.each([StoredKeys.followedShows.key, StoredKeys.openedEpisodes.key])(
+    'an old install keeps %s across the new build, in the form it wrote',
+    async (key) => {
+      const book = new KeptIds(KeyValueStore, { key, cap: 500 });
+      await book.load();
+      expect(book.list()).toEqual(JSON.parse(OLD_INSTALL[key]).ids);
+      book.add(7);
+      await book.flush();
+      expect(JSON.parse(KeyValueStore.items.get(key)!)).toEqual({ v: 1, ids: [...JSON.parse(OLD_INSTALL[key]).ids, 7] });
+    },
+  );
 
   it("an old install's kept answers, of another build, are dropped rather than drawn", async () => {
     expect(await restoreKeptStart(createQueryClient())).toBe(false);

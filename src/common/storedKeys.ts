@@ -57,4 +57,8 @@ export const StoredKeys = {
    * at once: `{ owner, savedAt, state }`, dropped when of another build or station, old or huge (data/keptStart).
    */
   keptStart: { key: '@kept_start' } satisfies StoredJson,
+  /** The shows the listener follows: `{ v: 1, ids }`, followed longest ago first (data/follows). */
+  followedShows: { key: '@followed_shows' } satisfies StoredJson,
+  /** Episodes the listener has opened, for the "new" mark: `{ v: 1, ids }`, oldest first (data/follows). */
+  openedEpisodes: { key: '@opened_episodes' } satisfies StoredJson,
 } as const;

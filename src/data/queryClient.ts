@@ -49,6 +49,9 @@ export const queryKeys = {
   relatedOfShow: (show: number) => ['related', 'show', show] as const,
   show: (id: number) => ['show', id] as const,
   showEpisodes: (id: number, split: boolean) => ['show-episodes', id, split] as const,
+  /** The newest episodes of a followed show, for the home page; `followed` alone names them all. */
+  followedEpisodes: (id: number) => ['followed', id] as const,
+  followed: ['followed'] as const,
   categoryPages: (id: number) => ['pages', 'category', id] as const,
   tagPages: (slug: string) => ['pages', 'tag', slug] as const,
 };

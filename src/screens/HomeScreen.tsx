@@ -14,6 +14,7 @@ import { FaultState } from '../views/FaultState';
 import { NewsItemPreview } from '../views/NewsItemPreview';
 import { Skeleton, type SkeletonEntry } from '../views/Skeleton';
 import { Banner } from '../ads/Banner';
+import { FollowedShows, useFollowedEpisodes, type FollowedEpisodes } from './home/FollowedShows';
 import { HomeScroll } from './home/HomeScroll';
 import { homeOfAnswer, loadHome, type HomeContent } from './home/homeLoad';
 import { useHeldWhileHidden, usePageShown } from './home/usePageShown';
@@ -24,7 +25,7 @@ const PLACEHOLDER: SkeletonEntry[] = [{ type: 'big' }, { type: 'small', num: 5 }
 
 export const NOT_FOUND_TEXT = 'אופס! לא נמצאו חדשות';
 
-function HomeSectionsView({ content }: { content: HomeContent }) {
+function HomeSectionsView({ content, followed }: { content: HomeContent; followed: FollowedEpisodes }) {
   if (content.sections.length === 0) return <EmptyState text={NOT_FOUND_TEXT} style={styles.notFound} />;
   return (
     <>
@@ -33,6 +34,8 @@ function HomeSectionsView({ content }: { content: HomeContent }) {
           <NewsItemPreview item={content.main} type="main" />
         </View>
       ) : null}
+      {/* the listener's own shows, above the station's sections */}
+      <FollowedShows state={followed} />
       {content.sections.map((section, index) => (
         // every load mounts its sections and their banners afresh
         <Fragment key={index}>
@@ -80,7 +83,14 @@ function useHomeContent() {
 
 /** The front page: the counting top banner, the main article, the sections and the version line. */
 export function HomeScreen(_props: TabScreenProps<'Home'> | TabScreenProps<'Live'>) {
-  const { content, failed, refreshing, reload } = useHomeContent();
+  const { content, failed, refreshing, reload: reloadHome } = useHomeContent();
+  // after the front page's own request, so the station hears that one first
+  const followed = useFollowedEpisodes(useStartupPhase() !== 'pending');
+  const { reload: reloadFollowed } = followed;
+  const reload = useCallback(() => {
+    reloadHome();
+    reloadFollowed();
+  }, [reloadHome, reloadFollowed]);
   // this adds the reload at every full hour
   const hourly = useCallback(() => reload(), [reload]);
   useAutoRefresh(hourly, true, false);
@@ -89,8 +99,9 @@ export function HomeScreen(_props: TabScreenProps<'Home'> | TabScreenProps<'Live
   const shown = useHeldWhileHidden(loaded, usePageShown());
 
   let body;
-  if (shown.refreshing) body = <Skeleton data={PLACEHOLDER} />;
-  else if (shown.content) body = <HomeSections content={shown.content} />;
+  // the followed shows are known before anything is drawn, so their section never pushes the page down
+  if (shown.refreshing || !followed.known) body = <Skeleton data={PLACEHOLDER} />;
+  else if (shown.content) body = <HomeSections content={shown.content} followed={followed} />;
   else body = <FaultState onRetry={reload} style={styles.notFound} />;
   return (
     <HomeScroll refreshing={shown.refreshing} onRefresh={reload} heading="רדיו סולבן">

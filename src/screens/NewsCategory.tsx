@@ -16,6 +16,9 @@ export interface NewsCategoryProps {
   style?: StyleProp<ViewStyle>;
   /** One under the other even on a wide window (a side column). */
   stacked?: boolean;
+  /** A tag for an item's preview ("new"), or none. */
+  markOf?: (item: NewsItem) => string | undefined;
+  testID?: string;
 }
 
 const NO_ITEMS: NewsItem[] = [];
@@ -36,14 +39,14 @@ export function previewKeys(items: NewsItem[]): string[] {
 // Previews across one line of a wide window's grid, by layout.
 const WIDE_ACROSS: Record<string, number> = { box: 4, row: 3, main: 3 };
 
-function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style, stacked = false }: NewsCategoryProps) {
+function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style, stacked = false, markOf, testID = 'news-category' }: NewsCategoryProps) {
   const wide = useWideLayout() && !stacked;
   if (!Array.isArray(items) || items.length === 0) return null;
   const last = items.length - 1;
   const keys = previewKeys(items);
   const gap = title ? styles.underTitle : undefined;
   return (
-    <View style={[styles.container, style]} testID="news-category">
+    <View style={[styles.container, style]} testID={testID}>
       {title ? <Title>{title}</Title> : null}
       {type === 'column' ? (
         <StripArrows label={title || 'כתבות'}>
@@ -51,7 +54,7 @@ function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style, s
             {items.map((item, index) => (
               <Fragment key={keys[index]}>
                 {index > 0 ? <View style={styles.spacer} /> : null}
-                <NewsItemPreview item={item} type="column" index={index} isLast={index === last} />
+                <NewsItemPreview item={item} type="column" index={index} isLast={index === last} mark={markOf?.(item)} />
               </Fragment>
             ))}
           </ScrollView>
@@ -61,14 +64,14 @@ function NewsCategoryView({ items = NO_ITEMS, title = '', type = 'row', style, s
         <View style={[gap, styles.grid]} testID="news-grid">
           {items.map((item, index) => (
             <View key={keys[index]} style={[styles.cell, { width: `${100 / (WIDE_ACROSS[previewLayout(type)] ?? 3)}%` }]}>
-              <NewsItemPreview item={item} type={type} index={index} isLast={index === last} />
+              <NewsItemPreview item={item} type={type} index={index} isLast={index === last} mark={markOf?.(item)} />
             </View>
           ))}
         </View>
       ) : (
         <View style={gap}>
           {items.map((item, index) => (
-            <NewsItemPreview key={keys[index]} item={item} type={type} index={index} isLast={index === last} />
+            <NewsItemPreview key={keys[index]} item={item} type={type} index={index} isLast={index === last} mark={markOf?.(item)} />
           ))}
         </View>
       )}

@@ -8,6 +8,7 @@ import { Colors } from '../common/Colors';
 import { useColumnWidth } from '../common/useColumnWidth';
 import { useContentWidth } from '../common/useContentWidth';
 import { useWideLayout } from '../common/useWideLayout';
+import { openedEpisodes } from '../data/follows';
 import { useCategory } from '../data/useCategory';
 import { queryClient, queryKeys } from '../data/queryClient';
 import { useShows } from '../data/useShows';
@@ -113,6 +114,8 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
     if (articleId === undefined || category === null) return;
     interstitial();
     report('NewsItem', articleId, title);
+    // an episode seen loses its "new" mark on the home page
+    openedEpisodes.add(articleId);
     // the title and category belong to the article's id
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [articleId]);

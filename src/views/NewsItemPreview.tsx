@@ -1,9 +1,10 @@
 import { memo, useMemo, useState } from 'react';
-import { Animated, Pressable } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../common/Colors';
 import type { NewsItem } from '../model/NewsItem';
 import { useLink } from '../services/useLink';
-import { labelText } from './Label';
+import { Label, labelText } from './Label';
 import { contentName } from './contentName';
 import { linkProps } from './linkProps';
 import { NewsItemPreviewBox } from './NewsItemPreviewBox';
@@ -20,6 +21,8 @@ export interface NewsItemPreviewProps {
   index?: number;
   isLast?: boolean;
   size?: string;
+  /** A short tag over the picture's end corner ("new"), read with the title. */
+  mark?: string;
 }
 
 export type PreviewLayout = 'main' | 'row' | 'column' | 'box';
@@ -49,7 +52,7 @@ const ENTERING = [
   { startValue: 100, endValue: 0.01 },
 ];
 
-function Preview({ item, type, index = 0, isLast, size = 'md' }: NewsItemPreviewProps) {
+function Preview({ item, type, index = 0, isLast, size = 'md', mark }: NewsItemPreviewProps) {
   const { go } = useLink({ type: 'item', id: item.Id, name: item.Title });
   const [again] = useState(() => {
     const seen = entered.has(item);
@@ -69,7 +72,15 @@ function Preview({ item, type, index = 0, isLast, size = 'md' }: NewsItemPreview
   const link = useMemo(() => linkProps({ type: 'item', id: item.Id }, () => go()), [item.Id, go]);
   return (
     <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>
-      <Pressable {...link} accessibilityRole="link" {...contentName(labelText(item.Title))}>
+      <Pressable {...link} accessibilityRole="link" {...contentName(mark ? `${mark}: ${labelText(item.Title)}` : labelText(item.Title))}>
+        {/* first in the page, so a screen reader reads it before the title, as the name does */}
+        {mark ? (
+          <View style={styles.mark} pointerEvents="none">
+            <Label size={13} weight={800} style={styles.markText} testID="preview-mark">
+              {mark}
+            </Label>
+          </View>
+        ) : null}
         <Drawn item={item} isLast={isLast} size={size} />
         {item.hasAudio ? <TimeLeft id={item.Id} /> : null}
       </Pressable>
@@ -77,4 +88,10 @@ function Preview({ item, type, index = 0, isLast, size = 'md' }: NewsItemPreview
   );
 }
 
-export const NewsItemPreview = memo(Preview, sameItem);
+export const NewsItemPreview = memo(Preview, (before, after) => sameItem(before, after) && before.mark === after.mark);
+
+const styles = StyleSheet.create({
+  // the time-left tag takes the picture's start corner
+  mark: { position: 'absolute', zIndex: 1, top: 8, end: 8, borderRadius: 6, paddingHorizontal: 7, paddingVertical: 3, backgroundColor: Colors.contrast },
+  markText: { lineHeight: 17 },
+});

@@ -15,11 +15,19 @@ import { sameItem } from './sameItem';
 // what a phone's 225-high card leaves under its picture
 const TEXT_ROOM = 106;
 
-function Column({ item, size }: NewsItemLayoutProps) {
-  const small = size === 'sm';
+/** The size of a card of the medium strip, for what stands in its place before it comes. */
+export function useColumnCardSize(): { width: number; height: number } {
   const width = useColumnWidth() / 1.7 - 30;
   // 225 high on a phone; on a wider column the card grows with its picture so the title keeps its room
-  const medium = { width, height: Math.max(225, (width * 9) / 16 + TEXT_ROOM) };
+  return { width, height: Math.max(225, (width * 9) / 16 + TEXT_ROOM) };
+}
+
+/** The space a card leaves under itself in its strip. */
+export const COLUMN_CARD_BELOW = 10;
+
+function Column({ item, size }: NewsItemLayoutProps) {
+  const small = size === 'sm';
+  const medium = useColumnCardSize();
   return (
     <View style={[styles.card, small ? styles.small : medium]} testID={small ? 'preview-column-sm' : 'preview-column'}>
       <View>
@@ -42,7 +50,7 @@ export const NewsItemPreviewColumn = memo(Column, sameItem);
 
 const styles = StyleSheet.create({
   // no side margins: the strip that holds the cards sets the space between them
-  card: { borderRadius: 10, backgroundColor: Colors.background, marginBottom: 10, ...Layout.shadowSmall },
+  card: { borderRadius: 10, backgroundColor: Colors.background, marginBottom: COLUMN_CARD_BELOW, ...Layout.shadowSmall },
   small: { width: 140 },
   picture: { width: '100%', aspectRatio: 16 / 9, borderTopStartRadius: 10, borderTopEndRadius: 10 },
   // half of the mark hangs below the picture

@@ -1,5 +1,6 @@
 import { resetApi, setServerUrl } from '../../backend/Get';
 import { clock } from '../../common/stationClock';
+import { followedShows, openedEpisodes } from '../../data/follows';
 import { queryClient } from '../../data/queryClient';
 import { startupPhase, type StartupPhase } from '../../data/startupPhase';
 import { resetShortener, setShortener, type Shortener } from '../../services/useBitly';
@@ -19,10 +20,18 @@ export const seams = {
   startupPhase: { set: (to: StartupPhase): void => startupPhase.resetForTests(to), reset: (): void => startupPhase.resetForTests('done') },
   /** The cache of server answers. */
   answers: { reset: (): void => queryClient.clear() },
+  /** The shows followed and the episodes opened, as a fresh process finds them (before their read). */
+  keptLists: {
+    reset: (): void => {
+      followedShows.resetForTests();
+      openedEpisodes.resetForTests();
+    },
+  },
 };
 
 /** What every test case starts from (jest.afterEnv.ts runs it before each one). */
 export function resetEachCase(): void {
   seams.answers.reset();
   seams.startupPhase.reset();
+  seams.keptLists.reset();
 }

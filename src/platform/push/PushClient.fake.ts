@@ -4,6 +4,10 @@ export class FakePushClient implements PushClientApi {
   appId: string | null = null;
   permissionAsked = 0;
   permission = true;
+  /** The device's tags, as the service would hold them. */
+  tags = new Map<string, string>();
+  /** Set to make the tag calls throw, as a client that is not set up does. */
+  failTags = false;
   private opened: ((n: PushNotification) => void) | null = null;
   private foreground: ((n: PushNotification) => boolean | void) | null = null;
 
@@ -11,6 +15,8 @@ export class FakePushClient implements PushClientApi {
     this.appId = null;
     this.permissionAsked = 0;
     this.permission = true;
+    this.tags.clear();
+    this.failTags = false;
     this.opened = null;
     this.foreground = null;
   }
@@ -38,6 +44,14 @@ export class FakePushClient implements PushClientApi {
   }
   setForegroundHandler(handler: (n: PushNotification) => boolean | void): void {
     this.foreground = handler;
+  }
+  setTag(key: string, value: string): void {
+    if (this.failTags) throw new Error('push client not ready');
+    this.tags.set(key, value);
+  }
+  removeTag(key: string): void {
+    if (this.failTags) throw new Error('push client not ready');
+    this.tags.delete(key);
   }
 }
 

@@ -27,4 +27,7 @@ export const PushClient: PushClientApi = {
     };
     OneSignal.Notifications.addEventListener('foregroundWillDisplay', onForeground);
   },
+  // the client queues them and sends them once it can reach the service
+  setTag: (key, value) => OneSignal.User.addTag(key, value),
+  removeTag: (key) => OneSignal.User.removeTag(key),
 };

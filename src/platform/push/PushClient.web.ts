@@ -6,4 +6,6 @@ export const PushClient: PushClientApi = {
   requestPermission: async () => false,
   setOpenedHandler: () => {},
   setForegroundHandler: () => {},
+  setTag: () => {},
+  removeTag: () => {},
 };

@@ -12,4 +12,7 @@ export interface PushClient {
   // Replaces the previous handler. Called when one arrives while the app is in front;
   // the notification is displayed only when the handler returns true.
   setForegroundHandler(handler: (notification: PushNotification) => boolean | void): void;
+  // Tags of this device's subscription, which a sender can target; setting one again replaces its value.
+  setTag(key: string, value: string): void;
+  removeTag(key: string): void;
 }

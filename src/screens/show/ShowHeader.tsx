@@ -10,6 +10,7 @@ import { Label, labelText } from '../../views/Label';
 import { MainGradient } from '../../views/MainGradient';
 import { MyImage } from '../../views/MyImage';
 import { ICON_GLYPHS } from '../../platform/fonts/webGlyphs';
+import { FollowButton } from './FollowButton';
 import { socialButtons } from './socialLinks';
 
 export interface ShowHeaderProps {
@@ -44,9 +45,12 @@ function Header({ show }: ShowHeaderProps) {
         ) : null}
       </View>
       {/* the page's heading, under the cover and clear of the buttons that hang below it */}
-      <Label weight={800} size={26} style={styles.title} role="heading" aria-level={1} testID="show-title">
-        {title}
-      </Label>
+      <View style={styles.titleRow}>
+        <Label weight={800} size={26} style={styles.title} role="heading" aria-level={1} testID="show-title">
+          {title}
+        </Label>
+        {typeof show.Id === 'number' && show.Id > 0 ? <FollowButton id={show.Id} /> : null}
+      </View>
     </View>
   );
 }
@@ -58,6 +62,7 @@ const styles = StyleSheet.create({
   cover: { width: '100%', aspectRatio: 16 / 9 },
   // over the picture's lower edge, at the row's end, reaching 5 units below it
   row: { position: 'absolute', bottom: -5, start: 0, end: 0, flexDirection: 'row', justifyContent: 'flex-end', gap: 10, paddingHorizontal: 15 },
-  title: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 10, lineHeight: 32 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingEnd: 15 },
+  title: { flex: 1, paddingHorizontal: 15, paddingTop: 18, paddingBottom: 10, lineHeight: 32 },
   button: { width: 50, height: 55, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
