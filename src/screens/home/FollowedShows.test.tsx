@@ -143,6 +143,16 @@ describe('the home section of followed shows', () => {
     await followedPreviews();
   });
 
+  it('a device store that never answers holds the page back only briefly, without the section', async () => {
+    follow(11);
+    const read = KeyValueStore.getItem.bind(KeyValueStore);
+    jest.spyOn(KeyValueStore, 'getItem').mockImplementation((key) => (key === '@followed_shows' ? new Promise(() => {}) : read(key)));
+    showHome();
+    await sectionsLoaded();
+    expect(screen.queryByTestId('followed-shows')).toBeNull();
+    expect(showRequests()).toEqual([]);
+  });
+
   it('follows made on another page come in without a reload', async () => {
     showHome();
     await sectionsLoaded();

@@ -1,5 +1,5 @@
 import { useQueries } from '@tanstack/react-query';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -24,6 +24,8 @@ export const NO_FOLLOWED_EPISODES = 'עוד אין פרקים בתוכניות �
 export const FOLLOWED_MAX = 10;
 /** Shows asked for at most, the ones followed last: many follows never hold the page up. */
 export const FOLLOWED_ASKED = 10;
+/** How long the page waits for the device's kept lists before it draws without them. */
+export const KEPT_READ_WAIT_MS = 1000;
 
 /**
  * The shows to ask for: the followed ones the station still lists (all of them while its list
@@ -97,7 +99,15 @@ export function useFollowedEpisodes(enabled: boolean): FollowedEpisodes {
   const { lists, pending, failed } = answers;
   const episodes = useMemo(() => (lists.length === 0 ? NO_EPISODES : newestEpisodes(lists)), [lists]);
   const reload = useCallback(() => void queryClient.refetchQueries({ queryKey: queryKeys.followed }), []);
-  const known = followedShows.loaded && openedEpisodes.loaded;
+  // a device store that never answers leaves the section out rather than the whole page
+  const read = followedShows.loaded && openedEpisodes.loaded;
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (read) return;
+    const timer = setTimeout(() => setGaveUp(true), KEPT_READ_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [read]);
+  const known = read || gaveUp;
   return useMemo(
     () => ({ known, asked: asked.length, episodes, waiting: episodes.length === 0 && pending, failed: episodes.length === 0 && failed, reload }),
     [known, asked.length, episodes, pending, failed, reload],
