@@ -97,11 +97,14 @@ it("follow a show, see its newest episode on home marked new, open it, and the m
   await page.close();
 });
 
-it('on a wide window the section holds its room while the answers come, so nothing under it moves', async () => {
+it.each([
+  ['phone', PHONE],
+  ['wide window', WIDE],
+])('on a %s the section holds its room while the answers come, so nothing under it moves', async (name, viewport) => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  const page = await openAt(`shows/${SHOW}`, WIDE, {
-    viewport: WIDE,
+  const page = await openAt(`shows/${SHOW}`, viewport, {
+    viewport,
     prepare: async (context) => {
       await pageOptions().prepare!(context);
       // the show's list is held back until the test lets it go
@@ -116,8 +119,10 @@ it('on a wide window the section holds its room while the answers come, so nothi
   await waitForLoaded(page);
   await section(page).getByTestId('followed-waiting').waitFor();
   await home(page).getByTestId('news-category').first().waitFor();
+  await section(page).scrollIntoViewIfNeeded();
   const before = await home(page).getByTestId('news-category').first().boundingBox();
   const room = await section(page).boundingBox();
+  await e2e.shot(page, `follow-home-${name === 'phone' ? 'phone' : 'wide'}-waiting`);
   release();
   await section(page).getByRole('link').first().waitFor({ timeout: 20_000 });
   await previewsFadedIn(page);
@@ -127,7 +132,7 @@ it('on a wide window the section holds its room while the answers come, so nothi
   expect(await axeFindings(page, 'Home')).toEqual([]);
   await section(page).scrollIntoViewIfNeeded();
   await previewsFadedIn(page);
-  await e2e.shot(page, 'follow-home-wide');
+  await e2e.shot(page, `follow-home-${name === 'phone' ? 'phone-held' : 'wide'}`);
 
   // unfollowing takes the section away
   await page.goto(`${e2e.appUrl}shows/${SHOW}`);
