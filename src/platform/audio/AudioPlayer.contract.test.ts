@@ -32,6 +32,8 @@ interface Subject {
   starving(how: 'stalled' | 'waiting'): void;
   fed(): void;
   volume(): number;
+  // how fast the media plays
+  rate(): number;
   // what the lock screen shows (null: nothing) and the address the media plays
   shown(): Omit<NowPlaying, 'isLiveStream'> | null;
   source(): string;
@@ -49,6 +51,7 @@ const subjects: [string, () => Subject][] = [
         starving: () => player.starve(),
         fed: () => player.feed(),
         volume: () => player.volume,
+        rate: () => player.rate,
         shown: () => {
           const current = player.queue[0];
           return current ? { title: current.title, artist: current.artist, album: current.album, artwork: current.artwork } : null;
@@ -74,6 +77,7 @@ const subjects: [string, () => Subject][] = [
         starving: (how) => standIn.fire(how),
         fed: () => standIn.fire('progress'),
         volume: () => elementVolume,
+        rate: () => standIn.media.playbackRate,
         shown: () => {
           const shown = standIn.session.metadata as { init: MediaMetadataInit } | null;
           if (!shown) return null;
@@ -153,6 +157,9 @@ describe.each(subjects)('the %s audio player', (_name, make) => {
     ['seek while playing', 'playing', () => player.seekTo(30), [], 'playing'],
     ['volume while playing', 'playing', () => player.setVolume(0.4), [], 'playing'],
     ['volume of an empty player', 'empty', () => player.setVolume(0.4), [], 'idle'],
+    ['rate while playing', 'playing', () => player.setRate(1.5), [], 'playing'],
+    ['rate while paused', 'paused', () => player.setRate(1.5), [], 'paused'],
+    ['rate of an empty player', 'empty', () => player.setRate(1.5), [], 'idle'],
     ['relabel while playing', 'playing', () => player.updateNowPlaying(relabel), [], 'playing'],
     ['relabel of an empty player', 'empty', () => player.updateNowPlaying(relabel), [], 'idle'],
   ] as const)('%s reports %j before it returns', async (_case, situation, call, states, after) => {
@@ -232,6 +239,37 @@ describe.each(subjects)('the %s audio player', (_name, make) => {
     await player.reset();
     await player.add(track(2));
     expect(subject.volume()).toBe(0.5);
+  });
+
+  it.each([
+    ['one of the speeds offered', 1.5, 1.5],
+    ['slower', 0.75, 0.75],
+    ['its own speed', 1, 1],
+    ['faster than any player plays well, the fastest', 10, 2],
+    ['slower than any player plays well, the slowest', 0.1, 0.5],
+    ['0, its own speed', 0, 1],
+    ['below 0, its own speed', -1.5, 1],
+    ['no number, its own speed', NaN, 1],
+    ['endless, its own speed', Infinity, 1],
+  ])('rate %s', async (_case, rate, expected) => {
+    await into('playing');
+    await player.setRate(rate);
+    expect(subject.rate()).toBe(expected);
+  });
+
+  it('keeps the rate across a stop and play, a reset and the next track, until told 1', async () => {
+    await player.setRate(1.5);
+    await into('playing');
+    expect(subject.rate()).toBe(1.5);
+    await player.stop();
+    await player.play();
+    expect(subject.rate()).toBe(1.5);
+    await player.reset();
+    await player.add(track(2));
+    subject.metadata();
+    expect(subject.rate()).toBe(1.5);
+    await player.setRate(1);
+    expect(subject.rate()).toBe(1);
   });
 
   it('relabels the current track without reloading it; a later stop and play keeps the new labels', async () => {

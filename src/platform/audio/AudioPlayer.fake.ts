@@ -9,6 +9,7 @@ import type {
   SetupOptions,
   Track,
 } from './types';
+import { playableRate } from './playableRate';
 
 type Method = Exclude<keyof AudioPlayerApi, 'addListener' | 'registerPlaybackService'>;
 
@@ -39,6 +40,7 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   volume = 1;
   listenerVolume = 1;
   muted = false;
+  rate = 1;
   setupOptions: SetupOptions | null = null;
   options: PlayerOptions | null = null;
   serviceFactory: (() => PlaybackService) | null = null;
@@ -56,6 +58,7 @@ export class FakeAudioPlayer implements AudioPlayerApi {
     this.volume = 1;
     this.listenerVolume = 1;
     this.muted = false;
+    this.rate = 1;
     this.setupOptions = null;
     this.options = null;
     this.serviceFactory = null;
@@ -178,6 +181,10 @@ export class FakeAudioPlayer implements AudioPlayerApi {
   async setMuted(muted: boolean): Promise<void> {
     await this.step('setMuted', [muted]);
     this.muted = muted;
+  }
+  async setRate(rate: number): Promise<void> {
+    await this.step('setRate', [rate]);
+    this.rate = playableRate(rate);
   }
   async updateNowPlaying(metadata: NowPlaying): Promise<void> {
     await this.step('updateNowPlaying', [metadata]);

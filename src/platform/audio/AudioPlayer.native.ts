@@ -5,6 +5,7 @@ import TrackPlayer, {
   State,
 } from 'react-native-track-player';
 
+import { playableRate } from './playableRate';
 import type { AudioPlayer as AudioPlayerApi, Capability, PlaybackState, PlayerEvent, PlayerEventListener } from './types';
 
 // react-native-track-player 5 (a TurboModule, so it runs on the New Architecture).
@@ -72,6 +73,11 @@ const levels = { fade: 1, listener: 1, muted: false };
 const level = (volume: number): number => (volume > 0 ? Math.min(1, volume) : 0);
 const applyLevels = () => TrackPlayer.setVolume(levels.muted ? 0 : levels.fade * levels.listener);
 
+// iOS starts a paused track when given a rate, and goes back to 1 on a play or a new track: the
+// rate is given while it plays, and again after every play.
+let rate = 1;
+const sounding = () => lastState === 'playing' || lastState === 'buffering';
+
 export const AudioPlayer: AudioPlayerApi = {
   setup: async () => {
     subscribeOnce();
@@ -96,7 +102,10 @@ export const AudioPlayer: AudioPlayerApi = {
     await TrackPlayer.add({ ...track, artwork: track.artwork || undefined });
   },
   reset: () => TrackPlayer.reset(),
-  play: () => TrackPlayer.play(),
+  play: async () => {
+    await TrackPlayer.play();
+    await TrackPlayer.setRate(rate);
+  },
   pause: () => TrackPlayer.pause(),
   stop: () => TrackPlayer.stop(),
   // a jump back near the start asks for a negative position: the track starts at 0
@@ -112,6 +121,10 @@ export const AudioPlayer: AudioPlayerApi = {
   setMuted: (muted) => {
     levels.muted = muted;
     return applyLevels();
+  },
+  setRate: async (next) => {
+    rate = playableRate(next);
+    if (sounding()) await TrackPlayer.setRate(rate);
   },
   // the current track's own metadata, so the notification keeps it when it is drawn again
   updateNowPlaying: async ({ title, artist, album, artwork, isLiveStream }) => {

@@ -181,3 +181,16 @@ it('relabels a live track in the browser media controls while it plays, with no 
   expect(handlers.get('seekto')).toBeNull();
   expect([media.src, states().slice(-1)]).toEqual([live.url, ['playing']]);
 });
+
+it('tells the browser media controls the rate, so their position and time left move at it', async () => {
+  await player.add(episode);
+  await player.play();
+  fire('playing', { readyState: 4, duration: 600, currentTime: 30 });
+  expect(session.position).toEqual({ duration: 600, position: 30, playbackRate: 1 });
+  await player.setRate(1.5);
+  fire('ratechange');
+  expect(session.position).toEqual({ duration: 600, position: 30, playbackRate: 1.5 });
+  // a seek tells the new position at the same rate
+  await player.seekTo(120);
+  expect(session.position).toEqual({ duration: 600, position: 120, playbackRate: 1.5 });
+});

@@ -7,6 +7,7 @@ import type {
   PlayerOptions,
   Track,
 } from './types';
+import { playableRate } from './playableRate';
 
 // The browser's media element, with the Media Session API standing in for the phone's
 // notification and lock-screen controls.
@@ -25,6 +26,8 @@ let ownPauses = 0;
 // the app's level (a fade) and the listener's, heard multiplied
 let fadeLevel = 1;
 let listenerLevel = 1;
+// kept as the element's default too: loading a track puts the rate back to the default
+let rate = 1;
 
 const level = (volume: number): number => (volume > 0 ? Math.min(1, volume) : 0);
 function applyVolume(): void {
@@ -106,8 +109,12 @@ function audio(): HTMLAudioElement {
   if (element) return element;
   const created = new Audio();
   created.preload = 'auto';
+  created.defaultPlaybackRate = rate;
+  created.playbackRate = rate;
   for (const name of MEDIA_EVENTS) created.addEventListener(name, refresh);
   watchForStarving(created);
+  // the lock screen works out the position from the rate it was last told
+  created.addEventListener('ratechange', updateSessionState);
   created.addEventListener('pause', () => {
     if (ownPauses > 0) ownPauses -= 1;
     // a pause the app did not ask for (the system, a headset unplugged) is a remote pause
@@ -167,7 +174,8 @@ function updateSessionState(): void {
   const duration = element.duration;
   try {
     if (Number.isFinite(duration) && duration > 0 && !queue[0]?.isLiveStream) {
-      media.setPositionState({ duration, position: Math.min(element.currentTime, duration), playbackRate: 1 });
+      const position = Math.min(element.currentTime, duration);
+      media.setPositionState({ duration, position, playbackRate: element.playbackRate || 1 });
     } else {
       media.setPositionState();
     }
@@ -286,6 +294,12 @@ export const AudioPlayer: AudioPlayerApi = {
   },
   setMuted: async (muted) => {
     audio().muted = muted;
+  },
+  setRate: async (next) => {
+    rate = playableRate(next);
+    const media = audio();
+    media.defaultPlaybackRate = rate;
+    media.playbackRate = rate;
   },
   // the element goes on playing; a stop and play later loads the relabelled track
   updateNowPlaying: async ({ title, artist, album, artwork, isLiveStream }) => {

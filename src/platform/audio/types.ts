@@ -84,6 +84,10 @@ export interface AudioPlayer {
   setListenerVolume(volume: number): Promise<void>;
   // Silences the output without changing either level; reports no state.
   setMuted(muted: boolean): Promise<void>;
+  // How fast the track plays, 1 its own speed (1.5: 15 s of it in 10 s), held to what every player
+  // plays well (playableRate.ts); the lock screen's position and time left follow it. Kept across
+  // tracks, so a live track needs 1 given again; reports no state.
+  setRate(rate: number): Promise<void>;
   // Relabels the current track (title, artist, album, picture) without reloading it, so the
   // audio goes on; nothing when no track is loaded. Reports no state.
   updateNowPlaying(metadata: NowPlaying): Promise<void>;

@@ -10,18 +10,22 @@ export interface MediaState {
   duration: number;
   currentTime: number;
   src: string;
+  playbackRate: number;
+  defaultPlaybackRate: number;
 }
 
 export interface SessionStandIn {
   metadata: unknown;
   playbackState: string;
   setActionHandler(action: string, handler: ((details: object) => void) | null): void;
-  setPositionState(): void;
+  // the last position the lock screen was told (null: none, or cleared)
+  position: MediaPositionState | null;
+  setPositionState(state?: MediaPositionState): void;
 }
 
 type ActionHandler = (details: { seekTime?: number; seekOffset?: number }) => void;
 
-const fresh = (): MediaState => ({ paused: true, readyState: 0, ended: false, seeking: false, duration: NaN, currentTime: 0, src: '' });
+const fresh = (): MediaState => ({ paused: true, readyState: 0, ended: false, seeking: false, duration: NaN, currentTime: 0, src: '', playbackRate: 1, defaultPlaybackRate: 1 });
 
 export function installMediaElementStandIn() {
   const media = fresh();
@@ -38,10 +42,21 @@ export function installMediaElementStandIn() {
       media.currentTime = value;
     },
   });
+  for (const key of ['playbackRate', 'defaultPlaybackRate'] as const) {
+    Object.defineProperty(proto, key, {
+      configurable: true,
+      get: () => media[key],
+      set: (value: number) => {
+        media[key] = value;
+      },
+    });
+  }
   proto.load = function load(this: HTMLMediaElement) {
     if (!elements.includes(this)) elements.push(this);
     media.src = this.getAttribute('src') ?? '';
     media.readyState = 0;
+    // as a browser: a load goes back to the default rate
+    media.playbackRate = media.defaultPlaybackRate;
   };
   proto.play = function play() {
     media.paused = false;
@@ -58,7 +73,10 @@ export function installMediaElementStandIn() {
     metadata: null,
     playbackState: 'none',
     setActionHandler: (action, handler) => handlers.set(action, handler),
-    setPositionState: () => {},
+    position: null,
+    setPositionState: (state) => {
+      session.position = state ?? null;
+    },
   };
   Object.defineProperty(navigator, 'mediaSession', { configurable: true, value: session });
   (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
@@ -81,6 +99,7 @@ export function installMediaElementStandIn() {
       handlers.clear();
       session.metadata = null;
       session.playbackState = 'none';
+      session.position = null;
     },
   };
 }
