@@ -2,6 +2,7 @@ import { KeptIds } from '../data/keptIds';
 import { restoreKeptStart } from '../data/keptStart';
 import { createQueryClient } from '../data/queryClient';
 import { PositionBook } from '../data/positions';
+import { SpeedSetting } from '../data/playbackSpeed';
 import { shouldReload } from '../app/shouldReload';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection.fake';
 import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
@@ -14,6 +15,7 @@ const OLD_INSTALL: Record<string, string> = {
   first_open: 'true',
   '@install_prompt_dismissed': 'true',
   '@positions': '[{"id":12,"position":95.5,"duration":1800},{"id":7,"position":10,"duration":600}]',
+  '@playback_speed': '1.25',
   '@kept_start': '{"owner":"0.9.0+1|http://127.0.0.1:8090/api/v2/","savedAt":0,"state":{"mutations":[],"queries":[]}}',
   '@followed_shows': '{"v":1,"ids":[3,1]}',
   '@opened_episodes': '{"v":1,"ids":[101,102]}',
@@ -67,6 +69,12 @@ describe('stored keys', () => {
       expect(JSON.parse(KeyValueStore.items.get(key)!)).toEqual({ v: 1, ids: [...JSON.parse(OLD_INSTALL[key]).ids, 7] });
     },
   );
+
+  it('an old install plays episodes at the speed it chose', async () => {
+    const speed = new SpeedSetting(KeyValueStore);
+    await speed.load();
+    expect(speed.current).toBe(1.25);
+  });
 
   it("an old install's kept answers, of another build, are dropped rather than drawn", async () => {
     expect(await restoreKeptStart(createQueryClient())).toBe(false);

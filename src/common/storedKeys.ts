@@ -61,4 +61,6 @@ export const StoredKeys = {
   followedShows: { key: '@followed_shows' } satisfies StoredJson,
   /** Episodes the listener has opened, for the "new" mark: `{ v: 1, ids }`, oldest first (data/follows). */
   openedEpisodes: { key: '@opened_episodes' } satisfies StoredJson,
+  /** The speed episodes play at, a number such as `1.5`; anything but one of the offered speeds reads as 1 (data/playbackSpeed). */
+  playbackSpeed: { key: '@playback_speed' } satisfies StoredJson,
 } as const;

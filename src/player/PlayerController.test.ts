@@ -17,6 +17,8 @@ import type { Station } from '../../demo/station';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import { PLAYER_OPTIONS } from './PLAYER_OPTIONS';
 import { PlayerController } from './PlayerController';
+import { SpeedSetting } from '../data/playbackSpeed';
+import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
 
 let station: Station;
 withDemoStation((started) => (station = started));
@@ -61,13 +63,13 @@ const count = (method: Parameters<typeof AudioPlayer.callsOf>[0]) => AudioPlayer
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let defaultStream: Stream;
-function makePlayer() {
+function makePlayer(speed?: SpeedSetting) {
   const store = createAppStore();
   const remote = new Settings({ defaultStream: { id: 1, name: 'רדיו סולבן', streamType: 'Live', media: { audio: 'x' } } });
   defaultStream = withAudio(remote.DefaultStream, LIVE_MAIN());
   store.dispatch(SetSettings(remote));
   store.dispatch(SetStream(defaultStream));
-  const player = new PlayerController({ audio: AudioPlayer, reachability: Reachability, showAlert, store, reportStream });
+  const player = new PlayerController({ audio: AudioPlayer, reachability: Reachability, showAlert, store, reportStream, speed });
   return { player, store };
 }
 
@@ -552,5 +554,76 @@ describe('network return', () => {
     Reachability.setConnected(true);
     await flush();
     expect(count('play')).toBe(1);
+  });
+});
+
+describe('the listener\'s speed', () => {
+  // the rate the player was last given before its latest play
+  const rateAtPlay = () => {
+    const methods = AudioPlayer.calls.map((c) => c.method);
+    const rates = AudioPlayer.calls.slice(0, methods.lastIndexOf('play')).filter((c) => c.method === 'setRate');
+    return rates.at(-1)?.args[0];
+  };
+
+  it.each([
+    ['an episode at the speed chosen', () => episode(901), 1.5, 1.5],
+    ['an episode at the slowest', () => episode(901), 0.75, 0.75],
+    ['a live stream always at 1', () => live(7), 2, 1],
+    ['the default stream always at 1', () => defaultStream, 1.5, 1],
+  ])('%s', async (_case, record, speed, rate) => {
+    const setting = new SpeedSetting(KeyValueStore);
+    await setting.set(speed);
+    const { player } = makePlayer(setting);
+    await player.play(record());
+    expect(rateAtPlay()).toBe(rate);
+    expect(AudioPlayer.rate).toBe(rate);
+  });
+
+  it('live after an episode plays at 1, and the next episode at the speed again', async () => {
+    const setting = new SpeedSetting(KeyValueStore);
+    await setting.set(2);
+    const { player } = makePlayer(setting);
+    await playing(player, episode(901));
+    await playing(player, live(7));
+    expect([rateAtPlay(), AudioPlayer.rate]).toEqual([1, 1]);
+    await playing(player, episode(902));
+    expect([rateAtPlay(), AudioPlayer.rate]).toEqual([2, 2]);
+  });
+
+  it('a new choice reaches the episode playing at once, and leaves live at 1', async () => {
+    const setting = new SpeedSetting(KeyValueStore);
+    const { player } = makePlayer(setting);
+    await playing(player, episode(901));
+    await setting.set(1.25);
+    await flush();
+    expect(AudioPlayer.rate).toBe(1.25);
+    await playing(player, live(7));
+    await setting.set(2);
+    await flush();
+    expect(AudioPlayer.rate).toBe(1);
+  });
+
+  it('a stored speed read only after the episode has started still reaches it', async () => {
+    KeyValueStore.items.set('@playback_speed', '1.5');
+    const setting = new SpeedSetting(KeyValueStore);
+    const { player } = makePlayer(setting);
+    await playing(player, episode(901));
+    expect(AudioPlayer.rate).toBe(1);
+    await setting.load();
+    await flush();
+    expect(AudioPlayer.rate).toBe(1.5);
+  });
+
+  it('a player that refuses the rate still plays the episode', async () => {
+    const setting = new SpeedSetting(KeyValueStore);
+    await setting.set(1.5);
+    const { player } = makePlayer(setting);
+    const lines: unknown[][] = [];
+    setLogRecorder((...line) => lines.push(line));
+    AudioPlayer.failNext('setRate', new Error('no rate'));
+    await player.play(episode(901));
+    setLogRecorder(null);
+    expect(count('play')).toBe(1);
+    expect(lines).toContainEqual([new Error('no rate'), 'error', undefined]);
   });
 });

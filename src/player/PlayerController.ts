@@ -36,6 +36,14 @@ export interface PlayerDeps {
   resumeAt?(record: Stream): Promise<number>;
   /** Milliseconds of a clock that only goes forward. */
   now?(): number;
+  /** The listener's speed for episodes (live always plays at 1); without it everything plays at 1. */
+  speed?: SpeedSource;
+}
+
+/** The speed the listener chose, and its changes. */
+export interface SpeedSource {
+  readonly current: number;
+  subscribe(listener: () => void): () => void;
 }
 
 /** A play, pause or stop the listener asked for (not one the controller started itself). */
@@ -97,6 +105,7 @@ export class PlayerController {
   private readonly check: (address: string) => Promise<StreamCheck>;
   private readonly ready: Promise<void>;
   private readonly resumeAt: ((record: Stream) => Promise<number>) | undefined;
+  private readonly speed: SpeedSource | undefined;
 
   constructor(deps: PlayerDeps) {
     this.audio = deps.audio;
@@ -105,6 +114,8 @@ export class PlayerController {
     this.reportStream = deps.reportStream;
     this.check = deps.checkStream ?? ((address) => checkStream(address));
     this.resumeAt = deps.resumeAt;
+    this.speed = deps.speed;
+    deps.speed?.subscribe(() => void this.applyRate());
     const now = deps.now ?? monotonic;
     this.reconnector = new Reconnector({
       loaded: () => this.state.loaded,
@@ -357,7 +368,27 @@ export class PlayerController {
     // the player holds it now, whatever comes next
     this.apply({ type: 'added', record: as });
     await player.updateOptions(record.isLive ? PLAYER_OPTIONS.LIVE : PLAYER_OPTIONS.REGULAR);
+    await this.setRate(player, as);
   };
+
+  /** The rate a record plays at: an episode at the listener's speed, live at 1. */
+  rateOf = (record: Stream): number => (record.isLive || !this.speed ? 1 : this.speed.current);
+
+  // A rate the player cannot take leaves the track playing at the one it had. Without a speed
+  // the player is never given any rate but its own.
+  private async setRate(player: AudioPlayer, record: Stream): Promise<void> {
+    if (!this.speed) return;
+    try {
+      await player.setRate(this.rateOf(record));
+    } catch (error) {
+      LOGGER(error, 'error');
+    }
+  }
+
+  // A new speed takes effect on the episode loaded, after the player's calls under way.
+  private applyRate(): Promise<void> {
+    return this.inLane(async () => this.setRate(await this.player(), this.state.loaded));
+  }
 
   /** Stops and empties the player. Rejects on failure. */
   _stop = async (): Promise<void> => {

@@ -1,3 +1,4 @@
+import { playbackSpeed } from '../data/playbackSpeed';
 import { positions } from '../data/positions';
 import { Store } from '../data/Store';
 import { showAlert } from '../platform/alert/showAlert';
@@ -23,7 +24,10 @@ export function getPlayer(): PlayerController {
     store: Store,
     reportStream,
     resumeAt: (record) => positions.resumeAt(record.Id),
+    speed: playbackSpeed,
   });
+  // read before the first episode loads, as a rule; a later answer still reaches the player
+  void playbackSpeed.load();
   keepPositions({ audio: AudioPlayer, book: positions, loaded: () => made.flags.loadedStream });
   player = made;
   return made;
