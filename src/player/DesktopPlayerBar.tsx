@@ -10,6 +10,7 @@ import { linkProps } from '../views/linkProps';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
 import { useHasDuration } from './MediaPlayer';
+import { PlaybackSpeedControl } from './PlaybackSpeedControl';
 import { PlayButton } from './PlayButton';
 import { ProgressBar } from './ProgressBar';
 import { SeekButton } from './SeekButton';
@@ -53,7 +54,11 @@ function DesktopPlayerBarView() {
         </View>
         <View style={styles.progress}>{seekable ? <ProgressBar width={PROGRESS_WIDTH} /> : null}</View>
         <VolumeControl />
-        <SleepTimerControl live={current.isLive} style={styles.sleep} />
+        <SleepTimerControl
+          live={current.isLive}
+          style={styles.sleep}
+          beside={current.isLive ? null : <PlaybackSpeedControl />}
+        />
       </MainGradient>
     </View>
   );

@@ -14,6 +14,7 @@ import { MyImage } from '../views/MyImage';
 import { ShareButton } from '../views/ShareButton';
 import { ArticleWebView } from '../views/ArticleWebView';
 import { MediaPlayer } from './MediaPlayer';
+import { PlaybackSpeedControl } from './PlaybackSpeedControl';
 import { SleepTimerControl } from './SleepTimerControl';
 import { getPlayer } from './getPlayer';
 
@@ -95,7 +96,9 @@ function NewsPlayerViewBlock({ item, toggle, showContent = false }: NewsPlayerVi
             {item.Description}
           </Label>
         ) : null}
-        {showsAudio ? <SleepTimerControl live={item.isLive} /> : null}
+        {showsAudio ? (
+          <SleepTimerControl live={item.isLive} beside={item.isLive ? null : <PlaybackSpeedControl />} />
+        ) : null}
         {toggle ? (
           <View style={styles.buttons}>
             {item.hasAllMedia ? (

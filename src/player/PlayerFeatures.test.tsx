@@ -1,13 +1,17 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startLoopbackServer, type LoopbackServer } from '../backend/testing/loopbackServer';
 import { installNodeFetch } from '../backend/testing/nodeFetch';
+import { PLAYBACK_SPEED_KEY, playbackSpeed } from '../data/playbackSpeed';
 import { Stream } from '../model/Stream';
+import { Announcer } from '../platform/a11y/Announcer.fake';
 import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
+import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
 import { renderWithStore } from '../views/testing/renderWithStore';
 import { BottomPlayer } from './BottomPlayer';
 import { NewsPlayerView } from './NewsPlayerView';
+import { speedText } from './PlaybackSpeedControl';
 import { RECONNECTING_TEXT } from './reconnect';
 import { SleepTimerControl, shownLeft, spokenState } from './SleepTimerControl';
 import { getSleepTimer } from './useSleepTimer';
@@ -170,6 +174,47 @@ describe('the sleep timer on an episode\'s page', () => {
     act(() => getSleepTimer().set(15));
     await move();
     expect(getSleepTimer().current.choice).toBe(keeps ? 15 : 'off');
+  });
+
+  describe('the speed', () => {
+    afterEach(() => act(() => playbackSpeed.set(1)));
+
+    it('goes round the speeds at each press, beside the sleep timer: heard, kept and played at once', async () => {
+      await openEpisode();
+      const row = within(screen.getByTestId('sleep-timer'));
+      for (const [from, to] of [[1, 1.25], [1.25, 1.5], [1.5, 2], [2, 0.75], [0.75, 1]]) {
+        await act(async () => fireEvent.press(row.getByRole('button', { name: `מהירות השמעה ${from}` })));
+        expect(AudioPlayer.rate).toBe(to);
+        expect(Announcer.announced.at(-1)).toBe(`מהירות השמעה ${to}`);
+        expect(KeyValueStore.items.get(PLAYBACK_SPEED_KEY)).toBe(String(to));
+      }
+      expect(row.getByRole('button', { name: 'מהירות השמעה 1' })).toHaveTextContent(speedText(1));
+    });
+
+    it('the next episode plays at the speed chosen', async () => {
+      await openEpisode();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'מהירות השמעה 1' })));
+      screen.unmount();
+      AudioPlayer.calls = [];
+      await openEpisode();
+      expect(AudioPlayer.callsOf('setRate')).toEqual([[1.25]]);
+      expect(screen.getByRole('button', { name: 'מהירות השמעה 1.25' })).toBeTruthy();
+    });
+
+    it('a live stream\'s page offers no speed, and live plays at 1', async () => {
+      await act(() => playbackSpeed.set(2));
+      const live = new Stream({ id: 1, name: 'רדיו סולבן', streamType: 'Live', media: { audio: `${station.url}live.mp3` } });
+      const restoreFetch = installNodeFetch();
+      try {
+        await act(() => getPlayer().play(live));
+      } finally {
+        restoreFetch();
+      }
+      renderWithStore(<NewsPlayerView item={live} />);
+      await screen.findByTestId('sleep-timer');
+      expect(screen.queryByTestId('playback-speed')).toBeNull();
+      expect(AudioPlayer.rate).toBe(1);
+    });
   });
 
   it('a seek button while the episode is tried again: the retry goes on from the jump, and the timer keeps running', async () => {

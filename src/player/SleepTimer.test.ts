@@ -3,7 +3,9 @@ import { AudioPlayer } from '../platform/audio/AudioPlayer.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import { controllerOnFakes, fakeRecord } from './testing/controllerOnFakes';
 import { PlayerController } from './PlayerController';
-import { FADE_MS, SleepTimer, type SleepChoice } from './SleepTimer';
+import { episodeLeftMs, FADE_MS, SleepTimer, type SleepChoice } from './SleepTimer';
+import { SpeedSetting } from '../data/playbackSpeed';
+import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
 
 // The sleep timer on Jest's clock, over the real controller and the fake player.
 
@@ -11,9 +13,9 @@ const record = (id: number, streamType: 'Live' | 'Regular') => fakeRecord(id, st
 const LIVE = record(7, 'Live');
 const EPISODE = record(9, 'Regular');
 
-function makeWorld() {
-  const player = controllerOnFakes();
-  const timer = new SleepTimer({ player, audio: AudioPlayer });
+function makeWorld(speed?: SpeedSetting) {
+  const player = controllerOnFakes({ speed });
+  const timer = new SleepTimer({ player, audio: AudioPlayer, rate: () => player.rateOf(player.flags.loadedStream) });
   return { player, timer };
 }
 
@@ -217,4 +219,62 @@ it.each<[SleepChoice, SleepChoice]>([
   await jest.advanceTimersByTimeAsync(minutes(3));
   timer.set(second);
   expect(timer.current).toEqual({ choice: second, remaining: typeof second === 'number' ? second * 60 : null });
+});
+
+describe('at another speed', () => {
+  it.each([
+    ['at its own speed', 500, 600, 1, 100_000],
+    ['at 1.5: 90 s of it in 60 s', 510, 600, 1.5, 60_000],
+    ['at 2', 0, 600, 2, 300_000],
+    ['at 0.75', 570, 600, 0.75, 40_000],
+    ['at its end', 600, 600, 1.5, 0],
+    ['past its end', 610, 600, 2, 0],
+    ['a rate of 0 counts as its own speed', 500, 600, 0, 100_000],
+    ['a rate that is no number counts as its own speed', 500, 600, NaN, 100_000],
+    ['its length not known', 10, 0, 1.5, null],
+    ['a length that is no number', 10, NaN, 1.5, null],
+  ])('the time left of an episode %s', (_case, position, duration, rate, left) => {
+    const ms = episodeLeftMs(position, duration, rate);
+    if (left === null) expect(ms).toBeNull();
+    else expect(ms).toBeCloseTo(left, 6);
+  });
+
+  async function atSpeed(speed: number) {
+    const setting = new SpeedSetting(KeyValueStore);
+    await setting.set(speed);
+    return makeWorld(setting);
+  }
+
+  it('the end of the episode at 1.5 shows the listener\'s time and fades in its last 10 s of that time', async () => {
+    const { player, timer } = await atSpeed(1.5);
+    await playing(player, EPISODE);
+    AudioPlayer.duration = 600;
+    AudioPlayer.position = 510;
+    timer.set('episode');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(timer.current).toEqual({ choice: 'episode', remaining: 60 });
+    expect(volumes()).toEqual([]);
+    // 12 s of the recording are 8 s at 1.5: the fade has begun
+    AudioPlayer.position = 588;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(timer.current.remaining).toBe(8);
+    expect(AudioPlayer.volume).toBeCloseTo(0.8, 5);
+  });
+
+  it('minutes chosen are the listener\'s minutes, whatever the speed', async () => {
+    const { player, timer } = await atSpeed(2);
+    await playing(player, EPISODE);
+    timer.set(15);
+    await jest.advanceTimersByTimeAsync(minutes(5));
+    expect(timer.current.remaining).toBe(10 * 60);
+  });
+
+  it('live counts at 1 though the listener chose another speed for episodes', async () => {
+    const { player, timer } = await atSpeed(2);
+    await playing(player, LIVE);
+    expect(player.rateOf(player.flags.loadedStream)).toBe(1);
+    timer.set(30);
+    await jest.advanceTimersByTimeAsync(minutes(10));
+    expect(timer.current.remaining).toBe(20 * 60);
+  });
 });

@@ -1,4 +1,5 @@
 import { IS_PLAYING } from '../common/playerState';
+import { playedSeconds } from '../data/playbackSpeed';
 import type { AudioPlayer } from '../platform/audio/types';
 import type { Stream } from '../model/Stream';
 import type { ListenerRequest, RequestCause } from './PlayerController';
@@ -35,6 +36,14 @@ export interface SleepTimerDeps {
   audio: AudioPlayer;
   // Milliseconds of a clock that only goes forward: a change of the wall clock does not move the timer.
   now?(): number;
+  // How fast the loaded track plays (1: its own speed); the end of an episode comes sooner when faster.
+  rate?(): number;
+}
+
+/** Milliseconds of the listener's time until an episode ends, at `rate`; null while its length is unknown. */
+export function episodeLeftMs(position: number, duration: number, rate: number): number | null {
+  if (!(duration > 0)) return null;
+  return playedSeconds(Math.max(0, duration - position), rate) * 1000;
 }
 
 export class SleepTimer {
@@ -130,7 +139,7 @@ export class SleepTimer {
     if (typeof choice === 'number') return choice * 60_000 - this.played;
     try {
       const [position, duration] = await Promise.all([this.deps.audio.getPosition(), this.deps.audio.getDuration()]);
-      return duration > 0 ? (duration - position) * 1000 : null;
+      return episodeLeftMs(position, duration, this.deps.rate?.() ?? 1);
     } catch {
       return null;
     }

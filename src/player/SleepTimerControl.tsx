@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -40,9 +40,11 @@ export interface SleepTimerControlProps {
   live: boolean;
   /** Placement in the caller's row (the desktop player bar). */
   style?: StyleProp<ViewStyle>;
+  /** Another control of the player in the button's row (the speed), with the choices under both. */
+  beside?: ReactNode;
 }
 
-function SleepTimerControlView({ live, style }: SleepTimerControlProps) {
+function SleepTimerControlView({ live, style, beside }: SleepTimerControlProps) {
   const { timer, state } = useSleepTimer();
   const [open, setOpen] = useState(false);
   const choices: SleepChoice[] = ['off', ...SLEEP_MINUTES, ...(live ? [] : (['episode'] as const))];
@@ -54,6 +56,7 @@ function SleepTimerControlView({ live, style }: SleepTimerControlProps) {
   return (
     <View style={[styles.box, style]} testID="sleep-timer">
       <View style={styles.row}>
+        {beside}
         <Pressable
           onPress={() => setOpen((was) => !was)}
           accessibilityRole="button"

@@ -8,7 +8,8 @@ let timer: SleepTimer | null = null;
 
 /** The one sleep timer of the process: it goes on while the listener moves between pages. */
 export function getSleepTimer(): SleepTimer {
-  timer ??= new SleepTimer({ player: getPlayer(), audio: AudioPlayer });
+  const player = getPlayer();
+  timer ??= new SleepTimer({ player, audio: AudioPlayer, rate: () => player.rateOf(player.flags.loadedStream) });
   return timer;
 }
 

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { playbackSpeed } from '../data/playbackSpeed';
 import { positions, POSITIONS_KEY } from '../data/positions';
 import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
 import { NewsItemPreview } from './NewsItemPreview';
@@ -47,4 +48,20 @@ it('follows the book as the listener plays on', async () => {
   expect(screen.queryByTestId('time-left')).toBeNull();
   act(() => positions.record(35, 30, 330));
   expect(screen.getByTestId('time-left')).toHaveTextContent('נותרו 5 דק׳');
+});
+
+describe('at another speed', () => {
+  afterEach(() => act(() => playbackSpeed.set(1)));
+
+  it.each([
+    [1.5, 'נותרו 7 דק׳'],
+    [2, 'נותרו 5 דק׳'],
+    [0.75, 'נותרו 14 דק׳'],
+  ])('at %d the 10 minutes left of the recording read "%s", and follow a new choice', async (speed, text) => {
+    renderWithStore(<NewsItemPreview item={article(31, WITH_AUDIO)} type="row" />);
+    await act(() => positions.load());
+    expect(await screen.findByTestId('time-left')).toHaveTextContent('נותרו 10 דק׳');
+    await act(() => playbackSpeed.set(speed));
+    expect(screen.getByTestId('time-left')).toHaveTextContent(text);
+  });
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
+import { playedSeconds, usePlaybackSpeed } from '../data/playbackSpeed';
 import { useSecondsLeft } from '../data/positions';
 import { Label } from './Label';
 
@@ -12,10 +13,15 @@ export function timeLeftText(seconds: number): string {
   return minutes === 1 ? 'נותרה דקה' : `נותרו ${minutes} דק׳`;
 }
 
-/** A small tag over the picture of a preview of an item begun and not finished; nothing otherwise. */
+/**
+ * A small tag over the picture of a preview of an item begun and not finished, in the listener's
+ * time at the speed chosen; nothing otherwise.
+ */
 function TimeLeftView({ id }: { id: number | undefined }) {
-  const left = useSecondsLeft(id);
-  if (left === null) return null;
+  const recorded = useSecondsLeft(id);
+  const speed = usePlaybackSpeed();
+  if (recorded === null) return null;
+  const left = playedSeconds(recorded, speed);
   return (
     <View style={styles.tag} pointerEvents="none">
       <Label size={13} weight={700} color={Colors.background} style={styles.text} testID="time-left">
