@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 
-import { GetNewsItemsTag } from '../../backend/queries';
-import { queryKeys } from '../../data/queryClient';
+import { tagPages, tagSlugOf } from '../../data/articlePages';
 import type { TabScreenProps } from '../../services/routes';
 import { EmptyState } from '../../views/EmptyState';
 import { PageHeading } from '../../views/PageHeading';
@@ -9,12 +8,14 @@ import { ArticleList, NOT_FOUND } from './ArticleList';
 import { decodedTag, tagSectionTitle } from './tagTitle';
 import { useArticlePages } from './useArticlePages';
 
+const NOTHING = async () => [];
+
 /** The articles that carry one tag. */
 export function TagScreen({ route }: TabScreenProps<'Tag'>) {
-  const raw: unknown = route.params?.slug;
-  const slug = typeof raw === 'string' && raw.trim() !== '' ? raw : null;
-  const fetchPage = useCallback((offset: number) => GetNewsItemsTag(slug ?? '', offset), [slug]);
-  const { pages, listRef, reload, loadMore } = useArticlePages(slug === null ? null : queryKeys.tagPages(slug), fetchPage);
+  const slug = tagSlugOf(route.params?.slug);
+  // the same source as the one asked for ahead when the page is opened
+  const source = useMemo(() => (slug === null ? null : tagPages(slug)), [slug]);
+  const { pages, listRef, reload, loadMore } = useArticlePages(source?.queryKey ?? null, source?.fetchPage ?? NOTHING);
 
   if (slug === null) return <EmptyState text={NOT_FOUND} style={{ flex: 1 }} testID="tag-unknown" />;
   return (

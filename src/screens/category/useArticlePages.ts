@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import { isUnreachable } from '../../backend/queries';
-import { LIMIT } from '../../config/constants';
+import { FIRST_OFFSET, nextOffset, type FetchPage } from '../../data/articlePages';
 import { queryClient } from '../../data/queryClient';
 import type { NewsItem } from '../../model/NewsItem';
 
@@ -22,7 +22,7 @@ export interface ArticlePagesState {
   emptyRun: number;
 }
 
-export type FetchPage = (offset: number) => Promise<NewsItem[]>;
+export type { FetchPage };
 
 export interface ArticlePagesView {
   pages: ArticlePagesState;
@@ -57,8 +57,8 @@ export function useArticlePages(queryKey: Key | null, fetchPage: FetchPage): Art
     {
       queryKey: key,
       queryFn: ({ pageParam }) => fetchRef.current(pageParam),
-      initialPageParam: 0,
-      getNextPageParam: (_last, _all, offset) => offset + LIMIT,
+      initialPageParam: FIRST_OFFSET,
+      getNextPageParam: nextOffset,
       enabled: queryKey !== null,
     },
     queryClient,
