@@ -90,7 +90,8 @@ describe('BottomMenu', () => {
     const { ref } = renderMenu(DEFAULT_TABS);
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('tab-Podcasts'));
-    expect(screen.getByText('page Podcasts')).toBeOnTheScreen();
+    // the tab opens once its page's code is in
+    expect(await screen.findByText('page Podcasts')).toBeOnTheScreen();
     expect(ref.getCurrentRoute()?.params).toEqual({ type: 'podcast' });
     expect(selected().map((tab) => tab.props.testID)).toEqual(['tab-Podcasts']);
   });

@@ -13,6 +13,7 @@ import { pressOnSpace } from '../views/pressOnSpace';
 import { BAR_EXTRA_SPACE } from './barExtraSpace';
 import { InstallPrompt } from './InstallPrompt';
 import { menuState } from './menuState';
+import { openPage, warmPage } from './pageLoads';
 import { TabBarIcon } from './TabBarIcon';
 
 // Spoken names for tabs whose title the settings leave out.
@@ -34,9 +35,14 @@ interface MenuTabProps {
 
 const MenuTab = memo(function MenuTab({ route, title, focused, width, onPress }: MenuTabProps) {
   const press = () => onPress(route, focused);
+  // the tab's page loads its code while pointed at, focused or as a touch begins
+  const warm = () => warmPage(route.name);
   return (
     <Pressable
       onPress={press}
+      onHoverIn={warm}
+      onFocus={warm}
+      onPressIn={warm}
       {...pressOnSpace(press)}
       accessibilityRole="tab"
       accessibilityLabel={title || SPOKEN[route.name] || route.name}
@@ -59,7 +65,8 @@ export function BottomMenu({ state, descriptors, navigation }: BottomTabBarProps
     (route: Route<string>, focused: boolean) => {
       const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
       if (focused || event.defaultPrevented) return;
-      navigation.navigate(route.name, route.params as ParamListBase[string]);
+      // the page shown stays until the tab's own can draw
+      openPage(route, () => navigation.navigate(route.name, route.params as ParamListBase[string]));
     },
     [navigation],
   );

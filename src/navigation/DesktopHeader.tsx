@@ -14,6 +14,7 @@ import { linkProps } from '../views/linkProps';
 import { MainGradient } from '../views/MainGradient';
 import { DesktopSubMenu } from './DesktopSubMenu';
 import { menuState } from './menuState';
+import { openPage } from './pageLoads';
 import { SPOKEN_TAB_NAMES } from './tabNames';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -54,7 +55,8 @@ export function DesktopHeader({ state, descriptors, navigation }: BottomTabBarPr
     (route: Route<string>, focused: boolean) => {
       const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
       if (focused || event.defaultPrevented) return;
-      navigation.navigate(route.name, route.params as ParamListBase[string]);
+      // the page shown stays until the tab's own can draw
+      openPage(route, () => navigation.navigate(route.name, route.params as ParamListBase[string]));
     },
     [navigation],
   );

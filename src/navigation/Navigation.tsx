@@ -11,7 +11,10 @@ import { UrlOpener } from '../platform/linking/UrlOpener';
 import { useInPageLinks } from '../platform/linking/useInPageLinks';
 import { useReports } from '../services/useReports';
 import { getActionFromState, getPathFromState, getStateFromPath, linkingConfig, linkPrefixes, registeredTabs } from './linking';
-import { navigateToAddress } from './navigateToAddress';
+import { navigateToAddress, routeOfAddress, routeOfPath } from './navigateToAddress';
+import { openPage, prefetchPageData, warmPage, warmPagesWhenIdle } from './pageLoads';
+import { setPageWarmer } from '../services/pageWarmer';
+import { pathOfLink } from '../services/pathOfLink';
 import { navigationRef, RootNavigation } from '../services/RootNavigation';
 import type { RootStackParamList, TabRouteName } from '../services/routes';
 import { StackNavigator } from './StackNavigator';
@@ -58,11 +61,31 @@ export function Navigation() {
   );
 
   const linkingRef = useRef(linking);
+  const categoriesRef = useRef(Categories);
   useEffect(() => {
     linkingRef.current = linking;
-  }, [linking]);
-  // On the web build the app's own addresses stay in the page and arrive here.
-  useInPageLinks(useCallback((address: string) => void navigateToAddress(navigationRef, address, linkingRef.current), []));
+    categoriesRef.current = Categories;
+  }, [linking, Categories]);
+  // On the web build the app's own addresses stay in the page and arrive here: the new page's
+  // code and content are asked for together, and the page shown stays until the new one can draw.
+  useInPageLinks(
+    useCallback((address: string) => {
+      const route = routeOfAddress(address, linkingRef.current);
+      const data = route ? prefetchPageData(route, categoriesRef.current) : null;
+      openPage(route, () => void navigateToAddress(navigationRef, address, linkingRef.current), data);
+    }, []),
+  );
+  // Links load their page's code ahead when pointed at or focused, and so do the likely next pages when idle.
+  useEffect(
+    () =>
+      setPageWarmer((link) => {
+        const path = pathOfLink(link);
+        const route = path === null ? null : routeOfPath(path, linkingRef.current);
+        if (route) warmPage(route.name);
+      }),
+    [],
+  );
+  useEffect(warmPagesWhenIdle, []);
 
   const reports = useReports(RootNavigation.getCurrentRoute);
   // After a move to another page the focus goes to that page's heading, as a page load would.

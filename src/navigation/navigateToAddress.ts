@@ -1,9 +1,25 @@
 import { type LinkingOptions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import { getActionFromState, getStateFromPath, pathOfAddress } from './linking';
+import { leafRoute, type PageRoute } from './pageLoads';
 import type { RootStackParamList } from '../services/routes';
 
 type Linking = Pick<LinkingOptions<RootStackParamList>, 'prefixes' | 'config'>;
+
+/** The page one of the app's own paths opens, or null when the link map finds none. */
+export function routeOfPath(path: string, linking: Linking): PageRoute | null {
+  try {
+    return leafRoute(getStateFromPath(`/${path}`, linking.config) ?? undefined);
+  } catch {
+    return null;
+  }
+}
+
+/** The page one of the app's own addresses opens, or null for an address that is not the app's. */
+export function routeOfAddress(address: string, linking: Linking): PageRoute | null {
+  const path = pathOfAddress(address, linking.prefixes);
+  return path === null ? null : routeOfPath(path, linking);
+}
 
 /**
  * Opens the page of one of the app's own addresses as a navigate step into the current state,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, type ComponentType } from 'react';
+import { lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/HomeScreen';
@@ -13,16 +13,39 @@ import { ErrorBoundary, RetryContext } from '../views/ErrorBoundary';
 // Screens take their typed props from the route tables; the frame passes them on unchanged.
 type AnyScreen = ComponentType<any>;
 
+/** A screen loaded on demand, whose code can be asked for before the screen is drawn. */
+export type OnDemandScreen = AnyScreen & {
+  /** Loads the screen's code (its chunk on the web); settles once, later calls return at once. */
+  preload(): Promise<void>;
+  /** Whether the code is in, so the page draws without a placeholder. */
+  isLoaded(): boolean;
+};
+
 /**
  * A screen loaded on demand (its own chunk on the web), with what to draw until it arrives.
  * A load that failed (the network dropped) is thrown to the page's error boundary; its retry
- * loads the screen again instead of throwing the same failure once more.
+ * loads the screen again instead of throwing the same failure once more. A screen whose code
+ * came in before its page was first drawn is drawn at once, so the page never shows its
+ * placeholder (nor waits out React's pause before a placeholder gives way).
  */
-function onDemand(load: () => Promise<AnyScreen>): AnyScreen {
+function onDemand(load: () => Promise<AnyScreen>): OnDemandScreen {
+  let loaded: AnyScreen | null = null;
+  let loading: Promise<AnyScreen> | null = null;
+  // one request for the code, shared by a preload and the page; a failed one may be made again
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const attempt = (retry: number) => {
     const tried = { retry, failed: false };
     const Screen = lazy(() =>
-      load().then(
+      fetchScreen().then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
           tried.failed = true;
@@ -39,11 +62,16 @@ function onDemand(load: () => Promise<AnyScreen>): AnyScreen {
     return latest.current.Screen;
   };
   function OnDemand(props: object) {
-    const Screen = screenFor(useContext(RetryContext));
+    const retry = useContext(RetryContext);
+    // chosen once per page: a page drawn through lazy() keeps it, or it would be drawn anew
+    const [ready] = useState(() => loaded);
+    const Screen = ready ?? screenFor(retry);
     // made once per retry and kept, not made anew by each render
     // eslint-disable-next-line react-hooks/static-components
     return <Screen {...props} />;
   }
+  OnDemand.preload = () => fetchScreen().then(() => undefined);
+  OnDemand.isLoaded = () => loaded !== null;
   return OnDemand;
 }
 
@@ -74,28 +102,50 @@ function Blank() {
 // The shows grid serves three routes, the show page two: one loader each.
 const ShowsScreen = onDemand(() => import('../screens/shows/ShowsScreen').then((m) => m.ShowsScreen));
 const ShowScreen = onDemand(() => import('./playingPages').then((m) => m.ShowScreen));
+const ScheduleScreen = onDemand(() => import('../screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen));
+const ContactScreen = onDemand(() => import('../screens/ContactScreen').then((m) => m.ContactScreen));
+const TagScreen = onDemand(() => import('./listPages').then((m) => m.TagScreen));
+const CategoryScreen = onDemand(() => import('./listPages').then((m) => m.CategoryScreen));
+const NewsItemScreen = onDemand(() => import('./playingPages').then((m) => m.NewsItemScreen));
+const StreamScreen = onDemand(() => import('./playingPages').then((m) => m.StreamScreen));
+const NotFoundScreen = onDemand(() => import('../screens/NotFoundScreen').then((m) => m.NotFoundScreen));
+
+/** The code of each page that loads on demand, by route; home is in the first chunk. */
+export const PAGE_CODE: Partial<Record<TabRouteName | StackRouteName, OnDemandScreen>> = {
+  Schedule: ScheduleScreen,
+  Shows: ShowsScreen,
+  Podcasts: ShowsScreen,
+  Playlists: ShowsScreen,
+  Contact: ContactScreen,
+  Show: ShowScreen,
+  Podcast: ShowScreen,
+  Tag: TagScreen,
+  Category: CategoryScreen,
+  NewsItem: NewsItemScreen,
+  Stream: StreamScreen,
+  NotFound: NotFoundScreen,
+};
 
 // Each route's page: home is drawn at once, every other page is loaded when it is first opened.
 export const TAB_PAGES: Record<TabRouteName, AnyScreen> = {
   Home: framed('Home', HomeScreen),
-  Schedule: framed('Schedule', onDemand(() => import('../screens/schedule/ScheduleScreen').then((m) => m.ScheduleScreen)), ScheduleSkeleton),
+  Schedule: framed('Schedule', ScheduleScreen, ScheduleSkeleton),
   Live: framed('Live', HomeScreen),
   Shows: framed('Shows', ShowsScreen, ShowsSkeleton),
   Podcasts: framed('Podcasts', ShowsScreen, ShowsSkeleton),
   Playlists: framed('Playlists', ShowsScreen, ShowsSkeleton),
-  Contact: framed('Contact', onDemand(() => import('../screens/ContactScreen').then((m) => m.ContactScreen))),
+  Contact: framed('Contact', ContactScreen),
   Show: framed('Show', ShowScreen, ShowSkeleton),
   Podcast: framed('Podcast', ShowScreen, ShowSkeleton),
-  Tag: framed('Tag', onDemand(() => import('./listPages').then((m) => m.TagScreen)), ArticlesSkeleton),
-  Category: framed('Category', onDemand(() => import('./listPages').then((m) => m.CategoryScreen)), ArticlesSkeleton),
+  Tag: framed('Tag', TagScreen, ArticlesSkeleton),
+  Category: framed('Category', CategoryScreen, ArticlesSkeleton),
 };
 
 export const STACK_PAGES: Record<Exclude<StackRouteName, 'Root'>, AnyScreen> = {
-  NewsItem: framed('NewsItem', onDemand(() => import('./playingPages').then((m) => m.NewsItemScreen)), SkeletonNewsScreen),
-  Stream: framed('Stream', onDemand(() => import('./playingPages').then((m) => m.StreamScreen)), SkeletonNewsScreen),
-  NotFound: framed('NotFound', onDemand(() => import('../screens/NotFoundScreen').then((m) => m.NotFoundScreen))),
+  NewsItem: framed('NewsItem', NewsItemScreen, SkeletonNewsScreen),
+  Stream: framed('Stream', StreamScreen, SkeletonNewsScreen),
+  NotFound: framed('NotFound', NotFoundScreen),
 };
-
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
