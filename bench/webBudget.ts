@@ -242,6 +242,69 @@ async function measureStarts(dist: string, rounds: number, latency: number): Pro
   return starts;
 }
 
+// In the page: the first press on a category of the sub-menu, then the frames that paint its
+// articles: in the document, first seen (some opacity), and fully opaque (every article in view).
+const WATCH_CATEGORY = `
+  window.__category = {};
+  const opacityOf = (node) => {
+    let value = 1;
+    for (let at = node; at && at.nodeType === 1; at = at.parentElement) value *= Number(getComputedStyle(at).opacity);
+    return value;
+  };
+  document.addEventListener('click', (event) => {
+    const link = event.target.closest && event.target.closest('[data-testid="sub-menu"] a[href^="/category/"]');
+    if (!link || window.__category.press !== undefined) return;
+    window.__category.press = performance.now();
+    const frame = () => {
+      const page = document.querySelector('[data-testid="screen-Category"]');
+      const all = page ? [...page.querySelectorAll('[data-testid^="preview-"]')] : [];
+      const shown = all.filter((node) => { const box = node.getBoundingClientRect(); return box.width > 0 && box.bottom > 0 && box.top < innerHeight; });
+      const at = performance.now();
+      const seen = window.__category;
+      if (shown.length > 0 && seen.drawn === undefined) seen.drawn = at;
+      if (shown.length > 0 && seen.visible === undefined && shown.some((node) => opacityOf(node) > 0.02)) seen.visible = at;
+      if (shown.length > 0 && shown.every((node) => opacityOf(node) >= 0.999)) { seen.opaque = at; return; }
+      if (at - seen.press < 10000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, true);
+`;
+
+interface PageChange {
+  /** the press to the frame that has the category's articles in the document */
+  drawnMs: number;
+  /** ... to the first frame where one of them shows at all (entry fades start from clear) */
+  visibleMs: number;
+  /** ... to the frame where every article in view is fully opaque */
+  opaqueMs: number;
+}
+
+/** The first press on a category of the sub-menu, a second after ready, to its articles painted. */
+async function measureCategoryPress(dist: string, rounds: number): Promise<PageChange[]> {
+  const station = await startStation({ webDir: dist, quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+  const changes: PageChange[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript({ content: WATCH_LOADING_MARK + WATCH_CATEGORY });
+      await page.goto(station.url);
+      await page.waitForFunction(() => Boolean((window as { __complete?: unknown }).__complete), undefined, { timeout: 60_000 });
+      await page.waitForTimeout(SETTLE_MS);
+      await page.locator('[data-testid="sub-menu"] a[href^="/category/"]').first().click();
+      await page.waitForFunction(() => (window as { __category?: { opaque?: number } }).__category?.opaque !== undefined, undefined, { timeout: 30_000 });
+      const seen = (await page.evaluate(() => (window as unknown as { __category: Record<string, number> }).__category)) as Record<string, number>;
+      changes.push({ drawnMs: seen.drawn - seen.press, visibleMs: seen.visible - seen.press, opaqueMs: seen.opaque - seen.press });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await station.stop();
+  }
+  return changes;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -310,6 +373,12 @@ async function main() {
     console.log(`  first start, ${where.padEnd(22)} ${`${first.toFixed(0)} ms`.padStart(12)}`);
     console.log(`  second start, ${where.padEnd(21)} ${`${second.toFixed(0)} ms`.padStart(12)}  ${ratio(second, bare)} the bare stack's second start (${bare} ms)`);
   }
+  // A page change: the first press on a category, its articles painted.
+  const presses = await measureCategoryPress(dist, opts.rounds);
+  console.log('\nfirst press on a category of the sub-menu (median, a second after ready)');
+  console.log(`  its articles in the document ${`${median(presses.map((p) => p.drawnMs)).toFixed(0)} ms`.padStart(22)}`);
+  console.log(`  its content painted (first seen) ${`${median(presses.map((p) => p.visibleMs)).toFixed(0)} ms`.padStart(18)}`);
+  console.log(`  fully opaque ${`${median(presses.map((p) => p.opaqueMs)).toFixed(0)} ms`.padStart(37)}`);
   console.log('\nTimes depend on the machine: compare builds side by side with ../shared/perf (its README).');
 
   const over = firstGzip > BUDGET.firstJsGzip || fetched > BUDGET.fetchedBeforeComplete;
