@@ -44,6 +44,7 @@ const TIMEOUT_MS = v.pipe(
   v.maxValue(600_000, 'must be from 1 to 600000'),
 );
 const WEB_AD_SOURCES = v.picklist(['', 'demo'], 'must be "demo" or empty');
+const SWITCH = v.picklist(['', 'on'], 'must be "on" or empty');
 const ONESIGNAL_MODES = v.picklist(['development', 'production'], 'must be "development" or "production"');
 const AD_UNITS_SHAPE = 'must be an object of platforms, each of slots and their units';
 const AD_UNITS = v.record(v.string(), v.record(v.string(), v.string(AD_UNITS_SHAPE), AD_UNITS_SHAPE), AD_UNITS_SHAPE);
@@ -245,6 +246,10 @@ export const buildSettings = () => requireSettings(() => ({
   // empty: only the remote settings' store links
   appStoreUrl: address('APP_STORE_URL', `${DEMO}store/ios`),
   playStoreUrl: address('PLAY_STORE_URL', `${DEMO}store/android`),
+  // what the live stream plays now, polled while it plays; empty: the in-band titles alone
+  nowPlayingUrl: address('NOW_PLAYING_URL', `${DEMO}status-json.xsl`),
+  // "on": the web build opens a second connection to the live stream for its in-band titles
+  webIcyReader: valid('WEB_ICY_READER', env('WEB_ICY_READER', ''), SWITCH),
 }));
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({

@@ -25,6 +25,8 @@ export interface PolicySettings {
   databaseURL: string;
   databaseEmulator: string;
   pictureUrls: string[];
+  /** the now-playing status, polled while live plays */
+  nowPlayingUrl?: string;
 }
 
 const AMPLITUDE_DEFAULT = 'https://api2.amplitude.com';
@@ -72,6 +74,7 @@ export function contentSecurityPolicy(s: PolicySettings, page: string): string {
     originOf(s.bitlyApiUrl),
     s.amplitudeApiKey ? originOf(s.amplitudeServerUrl || AMPLITUDE_DEFAULT) : null,
     originOf(s.analyticsCollectorUrl),
+    originOf(s.nowPlayingUrl ?? ''),
     ...databaseSources(s.databaseURL, s.databaseEmulator),
   ]);
   const media = unique([originOf(s.defaultStreamUrl), originOf(s.serverBaseUrl)]);
@@ -133,6 +136,7 @@ export function demoPolicySettings(port: number, databasePort: number | undefine
     databaseURL: '',
     databaseEmulator: databasePort ? `127.0.0.1:${databasePort}` : '',
     pictureUrls: [],
+    nowPlayingUrl: `${origin}status-json.xsl`,
   };
 }
 

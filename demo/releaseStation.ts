@@ -71,6 +71,7 @@ export function fullReleaseSettings(p = releasePorts('full')): Record<string, st
     YOUTUBE_EMBED_URL: at(p.api, 'youtube/'),
     APP_STORE_URL: at(p.api, 'store/ios'),
     PLAY_STORE_URL: at(p.api, 'store/android'),
+    NOW_PLAYING_URL: at(p.audio, 'status-json.xsl'),
     APP_SCHEME: 'zarezudevivo',
     IOS_BUNDLE_ID: 'com.solvane.radio',
     ANDROID_PACKAGE: 'com.solvane.radio',

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { EPISODE_COUNT, LIVE_STREAMS } from './fixtures/buildFixtures';
 import { sendJson } from './httpReply';
+import { icyBlock } from './nowPlayingTitles';
 
 // Audio of the station: endless live channels (a short MP3 loop sent at its own bit rate,
 // like an Icecast mount) and finite on-demand episodes with byte ranges for seeking.
@@ -30,21 +31,50 @@ const EPISODES = new Set(Array.from({ length: EPISODE_COUNT }, (_, i) => `episod
 /** Live responses still streaming, so the station can end them when it stops. */
 export type LiveListeners = Set<ServerResponse>;
 
-function streamLive(res: ServerResponse, loop: Buffer, listeners: LiveListeners): void {
+/** Audio bytes between two in-band title blocks, for a listener that asks for them. */
+export const ICY_METAINT = 8000;
+
+/** What a live channel plays at this moment (its in-band title). */
+export type ChannelTitles = (channel: string) => string;
+
+function streamLive(res: ServerResponse, loop: Buffer, listeners: LiveListeners, title: (() => string) | null): void {
+  // As Icecast: in-band titles only for a listener that asks (`Icy-MetaData: 1`), which a media
+  // element never does; a page on another origin may read the header that says where they are.
+  const icy = title !== null && res.req.headers['icy-metadata'] === '1';
   res.writeHead(200, {
     'Content-Type': 'audio/mpeg',
     'Cache-Control': 'no-cache, no-store',
     'icy-name': 'Radio Solvane demo',
+    ...(icy ? { 'icy-metaint': String(ICY_METAINT), 'Access-Control-Expose-Headers': 'icy-metaint' } : {}),
   });
   if (res.req.method === 'HEAD') {
     res.end();
     return;
   }
   let offset = 0;
+  // audio bytes sent since the last title block
+  let sinceBlock = 0;
+  const send = (part: Buffer) => {
+    if (!icy) {
+      res.write(part);
+      return;
+    }
+    let at = 0;
+    while (at < part.length) {
+      const take = Math.min(part.length - at, ICY_METAINT - sinceBlock);
+      res.write(part.subarray(at, at + take));
+      at += take;
+      sinceBlock += take;
+      if (sinceBlock === ICY_METAINT) {
+        res.write(icyBlock(title()));
+        sinceBlock = 0;
+      }
+    }
+  };
   const write = (bytes: number) => {
     while (bytes > 0) {
       const part = loop.subarray(offset, Math.min(loop.length, offset + bytes));
-      res.write(part);
+      send(part);
       bytes -= part.length;
       offset = (offset + part.length) % loop.length;
     }
@@ -103,14 +133,17 @@ function sendEpisode(res: ServerResponse, data: Buffer): void {
   res.end(res.req.method === 'HEAD' ? undefined : data);
 }
 
-/** Answers a request for "audio/<rest>". */
-export function serveAudio(res: ServerResponse, rest: string, listeners: LiveListeners): void {
+/** Answers a request for "audio/<rest>"; live channels carry the titles of `titles`, when given. */
+export function serveAudio(res: ServerResponse, rest: string, listeners: LiveListeners, titles: ChannelTitles | null = null): void {
   const method = res.req.method;
   if (method !== 'GET' && method !== 'HEAD') {
     sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
     return;
   }
-  if (LIVE.has(rest)) streamLive(res, file(rest), listeners);
+  if (LIVE.has(rest)) {
+    const channel = rest.slice('live/'.length, -'.mp3'.length);
+    streamLive(res, file(rest), listeners, titles && (() => titles(channel)));
+  }
   else if (EPISODES.has(rest)) sendEpisode(res, file(rest));
   else sendJson(res, 404, { error: 'no such recording' });
 }

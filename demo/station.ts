@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { databaseRules, zoneAheadMs } from './databaseRules';
 import { buildFixtures, type Fixtures } from './fixtures/buildFixtures';
 import { BodyError, isObject, readJson, requestURL, sendJson, sendText } from './httpReply';
+import { channelTitle, icecastStatus, TITLE_PERIOD_MS } from './nowPlayingTitles';
 import { pngImage } from './pngImage';
 import { serveAudio, type LiveListeners } from './serveAudio';
 import { serveContentApi } from './serveContentApi';
@@ -59,6 +60,8 @@ export interface Station {
   writeDatabase(path: string, value: unknown): Promise<void>;
   /** The fixtures the station serves (built for its own addresses). */
   fixtures: Fixtures;
+  /** What a live channel ("main", "north", "hits") plays now: its in-band title and the status's. */
+  nowPlaying(channel?: string): { title: string; index: number; startedAt: number };
   stop(): Promise<void>;
 }
 
@@ -76,6 +79,8 @@ export interface StationOptions {
   split?: { website: number; audio: number; images: number };
   /** The zone of the listeners' clocks, which the contest's start is written in (STATION_TIME_ZONE, else "Asia/Jerusalem"). */
   timeZone?: string;
+  /** How long each song of the live channels plays, in ms (20 000): their titles change this often. */
+  titlePeriodMs?: number;
 }
 
 /** Which paths a server of the station answers. */
@@ -83,7 +88,7 @@ type Role = 'all' | 'api' | 'website' | 'audio' | 'images';
 const SERVES: Record<Exclude<Role, 'all'>, (pathname: string, search: URLSearchParams) => boolean> = {
   api: (pathname) => /^\/(api|collect|bitly|shortener|s|youtube|store)\//.test(pathname),
   website: (pathname, search) => /^\/item\/[^/]+\/?$/.test(pathname) && search.has('only_content'),
-  audio: (pathname) => pathname.startsWith('/audio/'),
+  audio: (pathname) => pathname.startsWith('/audio/') || pathname === '/status-json.xsl',
   images: (pathname) => pathname.startsWith('/images/') || pathname.startsWith('/tiles/'),
 };
 
@@ -184,6 +189,10 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   let collected: { amplitude: unknown[]; firebase: unknown[] } = { amplitude: [], firebase: [] };
   const shortLinks = new Map<string, string>();
   const live: LiveListeners = new Set();
+  // the songs of the live channels, from the station's start
+  const titlesSince = Date.now();
+  const titlePeriod = opts.titlePeriodMs && opts.titlePeriodMs > 0 ? opts.titlePeriodMs : TITLE_PERIOD_MS;
+  const nowPlaying = (channel = 'main') => channelTitle(channel, Date.now(), titlesSince, titlePeriod);
   const slowTimers = new Set<NodeJS.Timeout>();
 
   // `keep`: the control request that set the faults, which still gets its answer
@@ -363,7 +372,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept, Cache-Control, Pragma',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept, Cache-Control, Pragma, Icy-MetaData',
         'Access-Control-Max-Age': '600',
       });
       return res.end();
@@ -373,7 +382,12 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     if (pathname === '/api/v2' || pathname.startsWith('/api/')) return sendJson(res, 404, { error: 'no such API' });
     if (pathname.startsWith('/audio/') && faults.streamMissing) return sendJson(res, 404, { error: 'no such recording' });
     if (pathname.startsWith('/audio/live/') && faults.liveCut) return sendJson(res, 503, { error: 'stream down' });
-    if (pathname.startsWith('/audio/')) return serveAudio(res, pathname.slice('/audio/'.length), live);
+    if (pathname.startsWith('/audio/')) return serveAudio(res, pathname.slice('/audio/'.length), live, (channel) => nowPlaying(channel).title);
+    // Icecast's status of the live channels, with the songs their streams carry in band
+    if (pathname === '/status-json.xsl') {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
+      return sendJson(res, 200, icecastStatus(places.audio, Date.now(), titlesSince, titlePeriod), { 'Cache-Control': 'no-cache' });
+    }
     if (pathname.startsWith('/images/')) return serveImage(res, pathname.slice('/images/'.length));
     if (pathname.startsWith('/tiles/')) return serveTile(res, pathname.slice('/tiles/'.length));
     // The shortener's base address ends in "/", and the path to add begins with one.
@@ -434,6 +448,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     databaseHost: db.host,
     databaseURL: `http://${db.host}?ns=radio-solvane-demo`,
     fixtures,
+    nowPlaying,
     setFaults,
     resetFaults,
     collected: () => ({ amplitude: [...collected.amplitude], firebase: [...collected.firebase] }),

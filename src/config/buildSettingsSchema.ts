@@ -34,6 +34,7 @@ const TIME_ZONE = v.pipe(v.string(), v.check(isTimeZone, 'must be a time zone su
 const TIMEOUT_MS = v.pipe(v.number('must be a number'), v.integer('must be whole milliseconds'), v.minValue(1, 'must be from 1 to 600000'), v.maxValue(600_000, 'must be from 1 to 600000'));
 const SCHEME = v.pipe(v.string(), v.regex(/^[a-z][a-z0-9+.-]*$/, 'must be a lower-case URL scheme'));
 const WEB_AD_SOURCES = v.picklist(['', 'demo'], 'must be "demo" or empty');
+const SWITCH = v.picklist(['', 'on'], 'must be "on" or empty');
 /** The ad units per platform and slot: {"android":{"sticky":"…"},"ios":{…}} */
 const AD_UNITS = v.record(v.string(), v.record(v.string(), v.string()), 'must be an object of platforms, each of slots and their units');
 const POINT = v.object({ latitude: LATITUDE, longitude: LONGITUDE });
@@ -93,6 +94,10 @@ const SETTINGS = v.object({
   youtubeEmbedUrl: emptyOr(HTTP_ADDRESS),
   appStoreUrl: emptyOr(HTTP_ADDRESS),
   playStoreUrl: emptyOr(HTTP_ADDRESS),
+  /** the station's now-playing status (Icecast's status-json.xsl or its own {title, artist, startedAt}) */
+  nowPlayingUrl: emptyOr(HTTP_ADDRESS),
+  /** "on": the web build reads the live stream's in-band titles over a second connection */
+  webIcyReader: v.optional(v.fallback(SWITCH, ''), ''),
 });
 
 export type BuildSettings = v.InferOutput<typeof SETTINGS>;

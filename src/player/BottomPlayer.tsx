@@ -44,7 +44,7 @@ export const BarSleepTimer = memo(function BarSleepTimer() {
 });
 
 function BottomPlayerView() {
-  const { current, picture, title, subtitle, target } = usePlayerBarContent();
+  const { current, picture, title, subtitle, spokenSubtitle, target } = usePlayerBarContent();
   const open = useMemo(() => linkProps(target, () => go(target)), [target]);
 
   return (
@@ -53,7 +53,7 @@ function BottomPlayerView() {
         {...open}
         style={styles.open}
         accessibilityRole="link"
-        {...contentName(`${labelText(title)}, ${labelText(subtitle)}`)}
+        {...contentName(`${labelText(title)}, ${labelText(spokenSubtitle)}`)}
         accessibilityHint="פתיחת עמוד הנגן">
         <MyImage type="normal" uri={picture} style={styles.picture} />
         <View style={styles.texts}>

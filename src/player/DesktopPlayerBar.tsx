@@ -21,7 +21,7 @@ import { VolumeControl } from './VolumeControl';
 const PROGRESS_WIDTH = 320;
 
 function DesktopPlayerBarView() {
-  const { current, picture, title, subtitle, target } = usePlayerBarContent();
+  const { current, picture, title, subtitle, spokenSubtitle, target } = usePlayerBarContent();
   const open = useMemo(() => linkProps(target, () => go(target)), [target]);
   // jumps and the slider belong to a track with a length: an episode, not a live stream
   const hasDuration = useHasDuration();
@@ -33,7 +33,7 @@ function DesktopPlayerBarView() {
           {...open}
           style={styles.open}
           accessibilityRole="link"
-          {...contentName(`${labelText(title)}, ${labelText(subtitle)}`)}
+          {...contentName(`${labelText(title)}, ${labelText(spokenSubtitle)}`)}
           accessibilityHint="פתיחת עמוד הנגן"
           testID="player-bar-open"
         >

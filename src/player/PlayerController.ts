@@ -38,6 +38,8 @@ export interface PlayerDeps {
   now?(): number;
   /** The listener's speed for episodes (live always plays at 1); without it everything plays at 1. */
   speed?: SpeedSource;
+  /** What a loaded live stream plays now ("artist – title"), for the lock screen's title. */
+  songOf?(loaded: Stream): string | null;
 }
 
 /** The speed the listener chose, and its changes. */
@@ -106,6 +108,9 @@ export class PlayerController {
   private readonly ready: Promise<void>;
   private readonly resumeAt: ((record: Stream) => Promise<number>) | undefined;
   private readonly speed: SpeedSource | undefined;
+  private readonly songOf: (loaded: Stream) => string | null;
+  // the lock screen's title is a song's
+  private songShown = false;
 
   constructor(deps: PlayerDeps) {
     this.audio = deps.audio;
@@ -116,6 +121,7 @@ export class PlayerController {
     this.resumeAt = deps.resumeAt;
     this.speed = deps.speed;
     deps.speed?.subscribe(() => void this.applyRate());
+    this.songOf = deps.songOf ?? (() => null);
     const now = deps.now ?? monotonic;
     this.reconnector = new Reconnector({
       loaded: () => this.state.loaded,
@@ -309,17 +315,22 @@ export class PlayerController {
 
   /**
    * Relabels a loaded default stream with the store's on-air show (the notification, the lock
-   * screen) while its audio goes on. Any other record keeps its own labels.
+   * screen) while its audio goes on, and a live stream with the song it plays as its title.
+   * Any other record keeps its own labels.
    */
   showOnAir = async (): Promise<void> => {
     try {
       await this.inLane(async () => {
         const { settings, currentShow } = this.store.getState();
         const { loaded } = this.state;
-        if (!hasStartedTrack(this.state) || loaded.Id !== settings.DefaultStream.Id) return;
-        const { url: _playing, ...labels } = toTrack(currentShow);
+        const isDefault = loaded.Id === settings.DefaultStream.Id;
+        const song = loaded.isLive ? this.songOf(loaded) : null;
+        // another channel is relabelled only to show a song, or to take the last one off
+        if (!hasStartedTrack(this.state) || (!isDefault && !song && !this.songShown)) return;
+        const { url: _playing, ...labels } = toTrack(isDefault ? currentShow : loaded);
+        this.songShown = !!song;
         // a live stream has no position to seek
-        await (await this.player()).updateNowPlaying({ ...labels, isLiveStream: loaded.isLive });
+        await (await this.player()).updateNowPlaying({ ...labels, ...(song ? { title: song } : {}), isLiveStream: loaded.isLive });
       });
     } catch (error) {
       LOGGER(error, 'error');

@@ -8,6 +8,7 @@ import { useStreams } from '../data/useStreams';
 import { Media } from '../model/Media';
 import type { Stream } from '../model/Stream';
 import { NewsPlayerView } from '../player/NewsPlayerView';
+import { NowPlayingSection } from '../player/NowPlayingSection';
 import { useCurrentShow } from '../player/useCurrentShow';
 import type { StackPageProps } from '../services/routes';
 import { report } from '../services/useReports';
@@ -91,6 +92,7 @@ export function StreamScreen({ route }: StackPageProps<'Stream'>) {
     <View style={[styles.page, { width }]} testID="stream-page">
       <Scrollable title={`${requested.Title} לייב`} safeArea={false} item={requested}>
         <NewsPlayerView item={presented} />
+        <NowPlayingSection streamId={requested.Id ?? 0} />
         <View style={styles.more}>
           <Title>{MORE_STREAMS_TITLE}</Title>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="stream-strip">

@@ -76,6 +76,10 @@ export class FakeAudioPlayer implements AudioPlayerApi {
     this.state = state;
     this.emit({ type: 'state', state });
   }
+  // The live stream's in-band title arrives (as a phone's player reads it).
+  emitTitle(title: string, artist?: string): void {
+    this.emit({ type: 'metadata', title, ...(artist === undefined ? {} : { artist }) });
+  }
   // The media stops getting data (a stream cut off): a playing player says it connects again.
   starve(): void {
     if (this.state === 'playing') this.report('connecting');

@@ -66,6 +66,14 @@ function subscribeOnce(): void {
   TrackPlayer.addEventListener(Event.RemoteDuck, ({ paused, permanent }) =>
     emit({ type: 'remoteDuck', paused, permanent }),
   );
+  // a live stream's ICY StreamTitle comes as timed metadata, its title alone or split in two
+  TrackPlayer.addEventListener(Event.MetadataTimedReceived, ({ metadata }) => {
+    for (const entry of Array.isArray(metadata) ? metadata : []) {
+      const title = typeof entry?.title === 'string' ? entry.title : '';
+      const artist = typeof entry?.artist === 'string' ? entry.artist : undefined;
+      if (title || artist) emit({ type: 'metadata', title, ...(artist ? { artist } : {}) });
+    }
+  });
 }
 
 // The app's level (a fade) and the listener's are heard multiplied; the player has one volume.

@@ -1,3 +1,5 @@
+import { settings } from '../../config/settings';
+import { readIcyTitles, type IcyReading } from './icyMetadata';
 import type {
   AudioPlayer as AudioPlayerApi,
   Capability,
@@ -38,6 +40,22 @@ let starved = false;
 
 function emit(event: PlayerEvent): void {
   for (const listener of [...listeners]) listener(event);
+}
+
+// The element shows no in-band titles: where the build allows it, a second connection to the
+// live stream reads them while it plays.
+let titles: IcyReading | null = null;
+function readTitles(track: Track | undefined): void {
+  stopTitles();
+  if (settings.webIcyReader !== 'on' || !track?.isLiveStream) return;
+  const reading = readIcyTitles(track.url, (title) => {
+    if (titles === reading) emit({ type: 'metadata', title });
+  });
+  titles = reading;
+}
+function stopTitles(): void {
+  titles?.stop();
+  titles = null;
 }
 
 function deriveState(audio: HTMLAudioElement): PlaybackState {
@@ -142,6 +160,7 @@ function pauseElement(): void {
 
 function unload(): void {
   starved = false;
+  stopTitles();
   if (!element) return;
   pauseElement();
   element.removeAttribute('src');
@@ -256,11 +275,13 @@ export const AudioPlayer: AudioPlayerApi = {
     const media = audio();
     if (mode === 'stopped' || !media.getAttribute('src')) load(track);
     mode = 'playing';
+    if (!titles) readTitles(track);
     // Not awaited: the element resolves play() only after it reports playing, and the state
     // event must come after this call has returned, as on a phone.
     media.play().catch((error: unknown) => {
       if (error instanceof Error && error.name === 'NotAllowedError' && mode === 'playing') {
         mode = 'paused';
+        stopTitles();
         refresh();
       }
     });
@@ -269,6 +290,7 @@ export const AudioPlayer: AudioPlayerApi = {
     if (queue.length === 0 || mode === 'stopped') return;
     mode = 'paused';
     pauseElement();
+    stopTitles();
     refresh();
   },
   stop: async () => {

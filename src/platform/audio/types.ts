@@ -55,7 +55,10 @@ export type PlayerEvent =
   | { type: 'remoteJumpForward'; interval: number }
   | { type: 'remoteJumpBackward'; interval: number }
   // another app took (paused: true) or gave back (paused: false) the audio output
-  | { type: 'remoteDuck'; paused: boolean; permanent: boolean };
+  | { type: 'remoteDuck'; paused: boolean; permanent: boolean }
+  // the live stream's in-band title (ICY StreamTitle) as the player read it; `artist` when the
+  // player split it off
+  | { type: 'metadata'; title: string; artist?: string };
 
 export type PlayerEventListener = (event: PlayerEvent) => void;
 
