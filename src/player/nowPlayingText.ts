@@ -36,7 +36,7 @@ export function songText(title: unknown, artist?: unknown): string {
   if (name && by) return `${by} – ${name}`;
   const alone = name || by;
   // "Artist - " or " - Title": a part missing leaves the other
-  const parts = alone.split(/\s+-\s+|\s+-$|^-\s+/).filter((part) => part.trim() !== '');
+  const parts = alone.split(/\s+-\s+|\s+-$|^-\s+/).filter((part) => !/^[\s-]*$/.test(part));
   if (parts.length === 0) return '';
   if (parts.length === 1) return parts[0].trim();
   return `${parts[0].trim()} – ${parts.slice(1).join(' - ').trim()}`;
