@@ -146,6 +146,10 @@ export class NowPlaying {
   private schedulePoll(): void {
     if (!this.deps.statusUrl || !this.stream || this.pollTimer || this.polling) return;
     const wait = Math.max(0, this.nextPollAt - this.now());
+    if (wait === 0) {
+      void this.poll();
+      return;
+    }
     this.pollTimer = setTimeout(() => {
       this.pollTimer = null;
       void this.poll();
