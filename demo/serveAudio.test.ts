@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ICY_METAINT } from './serveAudio';
 import { startStation, type Station } from './station';
 
 // Audio as a player reaches it: HEAD before switching, byte ranges for seeking, endless live.
@@ -109,6 +110,52 @@ describe('live streams', () => {
       }
     })();
     await expect(drained.catch(() => 'ended')).resolves.toBe('ended');
+  });
+});
+
+describe('the songs of the live channels', () => {
+  const firstBytes = async (res: Response, count: number): Promise<Buffer> => {
+    const reader = res.body!.getReader();
+    const chunks: Buffer[] = [];
+    let size = 0;
+    while (size < count) {
+      const { value } = await reader.read();
+      chunks.push(Buffer.from(value!));
+      size += value!.length;
+    }
+    await reader.cancel();
+    return Buffer.concat(chunks).subarray(0, count);
+  };
+  const loop = readFileSync(join(__dirname, 'audio', 'live', 'main.mp3'));
+
+  it('are not in the audio of a listener that does not ask for them, as a media element does not', async () => {
+    const res = await fetch(`${station.url}audio/live/main.mp3`);
+    expect(res.headers.get('icy-metaint')).toBeNull();
+    const count = Math.min(loop.length, ICY_METAINT + 100);
+    expect((await firstBytes(res, count)).equals(loop.subarray(0, count))).toBe(true);
+  });
+
+  it('come in band after every gap, and the status names the same ones', async () => {
+    const res = await fetch(`${station.url}audio/live/hits.mp3`, { headers: { 'Icy-MetaData': '1' } });
+    const bytes = await firstBytes(res, ICY_METAINT + 1 + 255 * 16);
+    const block = bytes.subarray(ICY_METAINT + 1, ICY_METAINT + 1 + bytes[ICY_METAINT] * 16).toString('utf8');
+    const playing = station.nowPlaying('hits').title;
+    expect(block.replace(/\0+$/, '')).toBe(`StreamTitle='${playing}';`);
+    const status = (await (await fetch(`${station.url}status-json.xsl`)).json()) as { icestats: { source: { listenurl: string; title: string }[] } };
+    expect(status.icestats.source.find((source) => source.listenurl.endsWith('/audio/live/hits.mp3'))?.title).toBe(playing);
+  });
+
+  it('change as often as the station is told', async () => {
+    const quick = await startStation({ webDir: null, quiet: true, titlePeriodMs: 50 });
+    try {
+      const first = quick.nowPlaying('main');
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      const next = quick.nowPlaying('main');
+      expect(next.index).toBeGreaterThan(first.index);
+      expect(next.startedAt).toBeGreaterThan(first.startedAt);
+    } finally {
+      await quick.stop();
+    }
   });
 });
 

@@ -24,7 +24,7 @@ beforeEach(() => {
   audio = new FakeAudioPlayer();
   loaded = DEFAULT;
   answers = [];
-  fetchStatus = jest.fn(async () => answers.shift() ?? title('Band - Song'));
+  fetchStatus = jest.fn(async (..._args: Parameters<NowPlayingDeps['fetchStatus']>) => answers.shift() ?? title('Band - Song'));
 });
 afterEach(() => {
   jest.useRealTimers();
