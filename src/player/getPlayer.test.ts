@@ -9,8 +9,8 @@ import { getPlayer } from './getPlayer';
 it('gives every user the same controller, subscribed once to the player and the network', () => {
   const first = getPlayer();
   expect(getPlayer()).toBe(first);
-  // the controller and the keeper of positions
-  expect(AudioPlayer.listenerCount).toBe(2);
+  // the controller, the keeper of positions and what the live stream plays
+  expect(AudioPlayer.listenerCount).toBe(3);
   expect(Reachability.listenerCount).toBe(1);
 });
 
