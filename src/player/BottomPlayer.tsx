@@ -12,6 +12,7 @@ import { contentName } from '../views/contentName';
 import { linkProps } from '../views/linkProps';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
+import { CutText } from './CutText';
 import { PlayButton } from './PlayButton';
 import { clockText } from './useTime';
 import { spokenState } from './SleepTimerControl';
@@ -60,9 +61,7 @@ function BottomPlayerView() {
           <Label shouldUseTicker color={Colors.background} size={18} weight={700}>
             {title}
           </Label>
-          <Label shouldUseTicker color={Colors.background} size={16} style={styles.subtitle}>
-            {subtitle}
-          </Label>
+          <CutText shouldUseTicker color={Colors.background} size={16} style={styles.subtitle} shown={subtitle} whole={spokenSubtitle} />
         </View>
       </Pressable>
       <BarSleepTimer />

@@ -10,6 +10,7 @@ import { linkProps } from '../views/linkProps';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
 import { useHasDuration } from './MediaPlayer';
+import { CutText } from './CutText';
 import { PlaybackSpeedControl } from './PlaybackSpeedControl';
 import { PlayButton } from './PlayButton';
 import { ProgressBar } from './ProgressBar';
@@ -42,9 +43,7 @@ function DesktopPlayerBarView() {
             <Label shouldUseTicker color={Colors.background} size={18} weight={700}>
               {title}
             </Label>
-            <Label shouldUseTicker color={Colors.background} size={15} style={styles.subtitle}>
-              {subtitle}
-            </Label>
+            <CutText shouldUseTicker color={Colors.background} size={15} style={styles.subtitle} shown={subtitle} whole={spokenSubtitle} />
           </View>
         </Pressable>
         <View style={styles.controls}>

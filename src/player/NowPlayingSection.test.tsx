@@ -57,9 +57,9 @@ it('the stream page shows the song now and the songs before it with their times'
   await title('נועה ברקת - גשם ראשון');
   expect(screen.getByTestId('now-playing-title')).toHaveTextContent('נועה ברקת – גשם ראשון');
   expect(screen.getByText(PLAYED_RECENTLY_TITLE)).toBeOnTheScreen();
-  expect(screen.getAllByTestId('played-recently-entry').map((row) => row.props.accessibilityLabel)).toEqual([
-    `${timeOfDay(first)}, Northern Lights – Open Road`,
-  ]);
+  const [row, ...others] = screen.getAllByTestId('played-recently-entry');
+  expect(others).toEqual([]);
+  expect(row).toHaveTextContent(`${timeOfDay(first)}Northern Lights – Open Road`);
 
   // stopped: the song is no longer known, what was played stays
   await act(() => getPlayer().stop());
@@ -87,8 +87,10 @@ it('a 500-character title is cut on the bar, and read out whole', async () => {
   await title(long);
   const whole = `Band – ${'מילה '.repeat(99)}סוף`;
   expect(screen.getByRole('link')).toHaveAccessibleName(`בוקר טוב צפון, ${whole}`);
-  expect(screen.queryByText(whole)).toBeNull();
-  expect(screen.getByText(/^Band – מילה.*…$/)).toBeOnTheScreen();
+  // the eye sees it cut; the whole is there for a screen reader alone
+  // (the marquee measures a copy of its own)
+  expect(screen.getAllByText(/^Band – מילה.*…$/, { includeHiddenElements: true })[0]).toHaveProp('aria-hidden', true);
+  expect(screen.getByText(whole)).toHaveStyle({ opacity: 0, width: 1, height: 1 });
 });
 
 it('a title with markup and direction overrides is drawn as plain text', async () => {

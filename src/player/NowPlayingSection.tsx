@@ -5,6 +5,7 @@ import { Colors } from '../common/Colors';
 import { stationTime } from '../common/stationClock';
 import { Label } from '../views/Label';
 import { Title } from '../views/Title';
+import { CutText } from './CutText';
 import type { NowPlayingEntry } from './NowPlaying';
 import { useNowPlaying } from './useNowPlaying';
 
@@ -24,13 +25,11 @@ export function timeOfDay(at: number): string {
 const RecentRow = memo(function RecentRow({ entry }: { entry: NowPlayingEntry }) {
   const time = timeOfDay(entry.at);
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${time}, ${entry.text}`} testID="played-recently-entry">
-      <Label size={15} weight={700} color={Colors.tint} style={styles.time} aria-hidden>
+    <View style={styles.row} testID="played-recently-entry">
+      <Label size={15} weight={700} color={Colors.tint} style={styles.time}>
         {time}
       </Label>
-      <Label size={16} style={styles.rowText} aria-hidden>
-        {entry.short}
-      </Label>
+      <CutText size={16} style={styles.rowText} shown={entry.short} whole={entry.text} />
     </View>
   );
 });
@@ -48,9 +47,9 @@ export function NowPlayingSection({ streamId }: { streamId: number }) {
     <View style={styles.section} testID="now-playing">
       <Title>{NOW_PLAYING_TITLE}</Title>
       {now ? (
-        <Label size={20} weight={700} style={styles.now} accessibilityLabel={now.text} testID="now-playing-title">
-          {now.short}
-        </Label>
+        <View testID="now-playing-title">
+          <CutText size={20} weight={700} style={styles.now} shown={now.short} whole={now.text} />
+        </View>
       ) : null}
       {earlier.length > 0 ? (
         <View style={styles.recent} testID="played-recently">
