@@ -74,7 +74,7 @@ it('the bar, the stream page and the media controls follow the songs of the live
     expect(song).not.toBeNull();
     return song!;
   });
-  await page.getByText(first, { exact: true }).waitFor();
+  await page.getByText(first, { exact: true }).first().waitFor();
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(first);
   const showName = await page.evaluate(() => navigator.mediaSession.metadata?.artist);
   expect(SONGS).not.toContain(showName);
@@ -95,7 +95,7 @@ it('the bar, the stream page and the media controls follow the songs of the live
   expect(before?.paused).toBe(false);
 
   // the stream page: the song now, and the one before it with its time
-  await page.getByText(next, { exact: true }).click();
+  await page.getByRole('link', { name: next }).click();
   await page.getByTestId('screen-Stream').waitFor();
   const section = page.getByTestId('now-playing');
   await section.getByRole('heading', { name: 'מתנגן עכשיו' }).waitFor();
@@ -103,7 +103,7 @@ it('the bar, the stream page and the media controls follow the songs of the live
   await eventually(async () => expect(SONGS).toContain(await now.textContent()));
   const recent = section.getByTestId('played-recently-entry');
   await eventually(async () => expect(await recent.count()).toBeGreaterThan(0));
-  expect(await recent.first().getAttribute('aria-label')).toMatch(/^\d\d:\d\d, /);
+  expect(await recent.first().textContent()).toMatch(/^\d\d:\d\d\S/);
   expect(await recent.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining(first)]));
 
   // the page follows the next change too
