@@ -194,3 +194,97 @@ it('tells the browser media controls the rate, so their position and time left m
   await player.seekTo(120);
   expect(session.position).toEqual({ duration: 600, position: 120, playbackRate: 1.5 });
 });
+
+describe('the in-band titles of a live stream', () => {
+  const live: Track = { url: 'http://127.0.0.1:8090/audio/live/main.mp3', title: 'שידור', artist: 'תוכנית', album: 'רדיו סולבן', isLiveStream: true };
+  const realFetch = globalThis.fetch;
+  // each reading the adapter opens: its address, and whether it was stopped
+  let readings: { url: string; aborted: () => boolean; send: (title: string) => void }[];
+
+  // An ICY server over the test's own fetch: 4 bytes of audio between the blocks.
+  function icyFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+    let push!: (bytes: Uint8Array) => void;
+    const queue: Uint8Array[] = [];
+    let waiting: ((bytes: Uint8Array) => void) | null = null;
+    push = (bytes) => (waiting ? (waiting(bytes), (waiting = null)) : queue.push(bytes));
+    const signal = init?.signal;
+    readings.push({
+      url: String(input),
+      aborted: () => !!signal?.aborted,
+      send: (title) => {
+        const text = Buffer.from(`StreamTitle='${title}';`);
+        const block = Buffer.alloc(Math.ceil(text.length / 16) * 16);
+        text.copy(block);
+        push(new Uint8Array([1, 2, 3, 4, block.length / 16, ...block]));
+      },
+    });
+    const reader = {
+      read: () =>
+        new Promise<{ done: boolean; value?: Uint8Array }>((resolve, reject) => {
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          const next = queue.shift();
+          if (next) resolve({ done: false, value: next });
+          else waiting = (bytes) => resolve({ done: false, value: bytes });
+        }),
+      cancel: async () => undefined,
+    };
+    return Promise.resolve({
+      ok: true,
+      headers: { get: (name: string) => (name === 'icy-metaint' ? '4' : null) },
+      body: { getReader: () => reader, cancel: async () => undefined },
+    } as unknown as Response);
+  }
+
+  function playerWith(reader: '' | 'on'): AudioPlayerApi {
+    let made!: AudioPlayerApi;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../config/settings').settings.webIcyReader = reader;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      made = require('./AudioPlayer.web').AudioPlayer;
+    });
+    made.addListener((event) => events.push(event));
+    return made;
+  }
+  const titles = () => events.flatMap((e) => (e.type === 'metadata' ? [e.title] : []));
+
+  beforeEach(() => {
+    readings = [];
+    globalThis.fetch = icyFetch as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('are read over a second connection while live plays, and that one ends with a pause or a stop', async () => {
+    const reading = playerWith('on');
+    await reading.add(live);
+    expect(readings).toEqual([]);
+    await reading.play();
+    expect(readings.map((r) => r.url)).toEqual([live.url]);
+    readings[0].send('Band - Song');
+    await flushTasks();
+    expect(titles()).toEqual(['Band - Song']);
+
+    await reading.pause();
+    expect(readings[0].aborted()).toBe(true);
+    await reading.play();
+    expect(readings).toHaveLength(2);
+    await reading.stop();
+    expect(readings[1].aborted()).toBe(true);
+    // a late block of a stopped reading tells nothing
+    readings[1].send('Late - Song');
+    await flushTasks();
+    expect(titles()).toEqual(['Band - Song']);
+  });
+
+  it('are not read for an episode, nor when the build does not allow it', async () => {
+    const reading = playerWith('on');
+    await reading.add(episode);
+    await reading.play();
+    const off = playerWith('');
+    await off.add(live);
+    await off.play();
+    expect(readings).toEqual([]);
+  });
+});
