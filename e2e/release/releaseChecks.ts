@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { RELEASE_EXPORTS } from '../../demo/exportRelease';
+import { CHANNEL_TITLES } from '../../demo/nowPlayingTitles';
 import type { JsonObject } from '../../demo/fixtures/buildFixtures';
 import { encodePng } from '../../demo/pngImage';
 import { releasePorts } from '../../demo/releaseStation';
@@ -98,6 +99,19 @@ export function releaseChecks(kind: ReleaseKind): void {
       expect(state).toMatchObject({ paused: false, src: settings.DEFAULT_STREAM_URL });
       expect(state!.time).toBeGreaterThan(0.5);
     }, SOON);
+    // the bar names the song with a now-playing status, and keeps the show without one
+    const songs = CHANNEL_TITLES.main.map((title) => title.replace(' - ', ' – '));
+    const barSongs = async () => {
+      const named = await Promise.all(songs.map(async (song) => (await page.getByRole('link', { name: song }).count()) > 0));
+      return named.filter(Boolean).length;
+    };
+    if (settings.NOW_PLAYING_URL) {
+      await eventually(async () => expect(await barSongs()).toBe(1), SOON);
+    } else {
+      await eventually(async () => expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing'), SOON);
+      expect(await barSongs()).toBe(0);
+      expect(e2e.station.requests().filter((request) => request.path.includes('status-json'))).toEqual([]);
+    }
     await page.context().close();
   });
 
