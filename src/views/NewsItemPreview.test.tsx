@@ -9,7 +9,8 @@ import { Settings } from '../model/Settings';
 import { Show } from '../model/Show';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { authorLook, AuthorPreview, dateLine } from './AuthorPreview';
-import { NewsItemPreview, previewLayout } from './NewsItemPreview';
+import { Images } from '../platform/images/Images.fake';
+import { firstScreen, NewsItemPreview, previewLayout } from './NewsItemPreview';
 import { RibbonComponent } from './RibbonComponent';
 import { Ribbon } from '../model/Ribbon';
 import { article } from './testing/records';
@@ -111,9 +112,57 @@ describe('NewsItemPreview layouts', () => {
   });
 });
 
+// the opacity the preview's entry gives a card now
+function opacityAbove(card: ReturnType<typeof screen.getByTestId>): unknown {
+  let node = card.parent;
+  while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+  return StyleSheet.flatten(node?.props.style).opacity;
+}
+
 describe('NewsItemPreview entry', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // the app's first screen is behind these tests: previews come in as later content does
+    firstScreen.open = false;
+  });
   afterEach(() => jest.useRealTimers());
+
+  it("shows the first screen's previews at once, fetches its lead picture first, and enters what comes after", () => {
+    firstScreen.resetForTests();
+    Images.resetFake();
+    const timing = jest.spyOn(Animated, 'timing');
+    const lead = article(40, COVER);
+    const first = renderWithStore(
+      <>
+        <NewsItemPreview item={lead} type="main" />
+        <NewsItemPreview item={article(44, { logo: 'https://radio.test/popular.jpg' })} type="main" />
+        {[1, 2, 3].map((index) => (
+          <NewsItemPreview key={index} item={article(40 + index, COVER)} index={index} type="row" />
+        ))}
+      </>,
+    );
+    const opacities = () => [
+      ...screen.getAllByTestId('preview-main').map((card) => opacityAbove(card)),
+      ...screen.getAllByTestId('preview-row').map((card) => opacityAbove(card)),
+    ];
+    expect(opacities()).toEqual([1, 1, 1, 1, 1]);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(timing).not.toHaveBeenCalled();
+    expect(opacities()).toEqual([1, 1, 1, 1, 1]);
+    // only the lead picture goes ahead, not the next main preview's
+    expect(Images.prioritized).toEqual([lead.cover]);
+    first.unmount();
+
+    // a page opened later: its previews enter, its lead picture waits its turn
+    timing.mockClear();
+    renderWithStore(<NewsItemPreview item={article(50, COVER)} type="main" />);
+    expect(opacityAbove(screen.getByTestId('preview-main'))).toBe(0);
+    act(() => jest.advanceTimersByTime(2000));
+    const targets = timing.mock.calls.map(([, config]) => (config as Animated.TimingAnimationConfig).toValue);
+    timing.mockRestore();
+    expect(targets).toEqual([1, 0.01]);
+    expect(Images.prioritized).toEqual([lead.cover]);
+  });
 
   it('slides each preview in 150 ms after the one before, 200 ms after it is shown', () => {
     const timing = jest.spyOn(Animated, 'timing');

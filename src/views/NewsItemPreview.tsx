@@ -1,8 +1,9 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import type { NewsItem } from '../model/NewsItem';
+import { Images } from '../platform/images/Images';
 import { useLink } from '../services/useLink';
 import { Label, labelText } from './Label';
 import { contentName } from './contentName';
@@ -43,6 +44,22 @@ const LAYOUTS = {
 // so a reload's new records come in as new.
 const entered = new WeakSet<NewsItem>();
 
+/**
+ * The previews of the app's first screen (those drawn in the first commit that draws any) show at
+ * once: nothing holds the first screen back. Whatever comes later (a page opened, a reload, the
+ * rest of a list) comes in with its entry.
+ */
+export const firstScreen = {
+  open: true,
+  /** set once the screen's first main preview, its lead, has been drawn */
+  ledBy: false,
+  /** Tests start as a fresh page does. */
+  resetForTests(): void {
+    firstScreen.open = true;
+    firstScreen.ledBy = false;
+  },
+};
+
 const SHOWN = [
   { startValue: 1, endValue: 1 },
   { startValue: 0.01, endValue: 0.01 },
@@ -57,8 +74,18 @@ function Preview({ item, type, index = 0, isLast, size = 'md', mark }: NewsItemP
   const [again] = useState(() => {
     const seen = entered.has(item);
     entered.add(item);
-    return seen;
+    const first = firstScreen.open;
+    // the first screen's lead picture is the largest thing it paints: it is fetched first
+    if (first && !firstScreen.ledBy && previewLayout(type) === 'main') {
+      firstScreen.ledBy = true;
+      if (item.cover) Images.prioritize(item.cover);
+    }
+    return seen || first;
   });
+  // once the commit that drew the first previews is in, later ones enter
+  useEffect(() => {
+    firstScreen.open = false;
+  }, []);
   // The previews of a list come in one after the other, 150 ms apart.
   const { values } = useAnimation({
     animations: again ? SHOWN : ENTERING,

@@ -1,9 +1,8 @@
-import { Asset } from 'expo-asset';
-
 import type { Images as ImagesApi } from './types';
+import { preloadAssets } from './preloadAssets';
 
 export const Images: ImagesApi = {
-  preload: async (images) => {
-    await Promise.all(images.map((image) => Asset.loadAsync(image)));
-  },
+  preload: preloadAssets,
+  // the picture view asks for it as it draws, which is as early as a device gets to know it
+  prioritize: () => undefined,
 };
