@@ -1,5 +1,6 @@
 // The web build's start-up budget: exports the demo web build, weighs its scripts, loads it from
-// the demo station in headless Chromium until it is ready (loading complete) and a second more,
+// the demo station in headless Chromium until it is ready (loading complete) and a second more
+// (layout shift: over its first 10 s),
 // and prints the figures against the budget and beside the bare framework stack's. Everything the
 // browser asked for before ready counts, also what was still on its way then. Bytes are checked
 // (exit code 1 when one is over); times are printed, never checked.
@@ -46,6 +47,8 @@ const BARE_STACK = {
 };
 // A second after ready, as the harness settles.
 const SETTLE_MS = 1000;
+// Layout shift is summed over the load's first 10 s (page time), as the listener sees the page.
+const SHIFT_WINDOW_MS = 10_000;
 
 interface Options {
   dist: string | null;
@@ -102,6 +105,8 @@ interface Load {
   blockingMs: number;
   domNodes: number;
   heapAfterGc: number;
+  /** the layout shifts no input caused, summed over the first SHIFT_WINDOW_MS */
+  layoutShift: number;
   /** body bytes of every request started before ready, by kind */
   bytes: { all: number; script: number; font: number; image: number; other: number };
   requests: number;
@@ -113,6 +118,9 @@ interface Load {
 const WATCH_LOADING_MARK = `
   window.__longTasks = [];
   window.__lcp = NaN;
+  window.__shift = 0;
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput && e.startTime <= ${SHIFT_WINDOW_MS}) window.__shift += e.value; })
+    .observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration }); })
     .observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp = e.startTime; })
@@ -166,6 +174,8 @@ async function measureLoads(dist: string, rounds: number): Promise<Load[]> {
       };
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      await page.waitForFunction((ms) => performance.now() >= ms, SHIFT_WINDOW_MS, { timeout: 60_000, polling: 250 });
+      const layoutShift = (await page.evaluate(() => (window as { __shift?: number }).__shift)) ?? NaN;
       const bytes = { all: 0, script: 0, font: 0, image: 0, other: 0 };
       for (const entry of seen.entries) {
         bytes.all += entry.bytes;
@@ -179,6 +189,7 @@ async function measureLoads(dist: string, rounds: number): Promise<Load[]> {
         blockingMs: seen.blocking,
         domNodes: seen.domNodes,
         heapAfterGc: heap.usedSize,
+        layoutShift,
         bytes,
         requests: seen.entries.length,
         scripts,
@@ -358,6 +369,7 @@ async function main() {
     ['blocking time after first paint (median)', `${mid((l) => l.blockingMs).toFixed(0)} ms`, ''],
     [`DOM nodes ${SETTLE_MS / 1000} s after ready (median)`, String(mid((l) => l.domNodes)), ratio(mid((l) => l.domNodes), BARE_STACK.domNodes)],
     ['heap after GC (median)', `${(mid((l) => l.heapAfterGc) / 1e6).toFixed(1)} MB`, ratio(mid((l) => l.heapAfterGc), BARE_STACK.heapAfterGc)],
+    [`layout shift, first ${SHIFT_WINDOW_MS / 1000} s (median)`, mid((l) => l.layoutShift).toFixed(3), 'goal <= 0.1'],
   ];
   console.log('\nbeside the bare stack');
   for (const [what, value, times] of beside) console.log(`  ${what.padEnd(42)} ${value.padStart(12)}  ${times}`);
