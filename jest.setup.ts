@@ -4,7 +4,9 @@ jest.mock('expo-constants', () => {
   // the tests run the demo profile: the demo station's settings
   process.env.APP_VARIANT = 'demo';
   const { buildSettings } = jest.requireActual('./app.config');
-  const expoConfig = { name: 'רדיו סולבן', version: '1.0.0', extra: buildSettings() };
+  // no now-playing status: the process's player would ask the demo's usual port, where any
+  // demo started by hand answers; tests of it give their own
+  const expoConfig = { name: 'רדיו סולבן', version: '1.0.0', extra: { ...buildSettings(), nowPlayingUrl: '' } };
   const constants = Object.create(actual, { expoConfig: { value: expoConfig, enumerable: true } });
   return { __esModule: true, default: constants };
 });
