@@ -107,6 +107,27 @@ it('a category of the sub-menu asks for its articles while its code is on its wa
   await page.context().close();
 });
 
+it('an article of home asks for its record while its code is on its way, and only then', async () => {
+  let release = () => undefined as void;
+  const page = await openHome(async (context) => (release = await holdChunk(context, PLAYING_PAGES)));
+  const requests = watchRequests(page);
+  const preview = page.getByTestId('screen-Home').locator('a[href^="/item/"]').first();
+  const id = (await preview.getAttribute('href'))!.split('/')[2];
+  const record = new RegExp(`/api/v2/items\\b.*[?&]id=${id}(&|$)`);
+  await preview.click();
+
+  const asked = await requests.next(record);
+  expect(await asked.response()).not.toBeNull();
+  expect(requests.urls(PLAYING_PAGES)).toHaveLength(1);
+  expect(await page.getByTestId('screen-NewsItem').count()).toBe(0);
+
+  release();
+  await page.getByTestId('screen-NewsItem').getByTestId('news-item').waitFor();
+  // the page took the answer asked for with the press: it did not ask again as it mounted
+  expect(requests.urls(record)).toHaveLength(1);
+  await page.context().close();
+});
+
 it('a tab of the bottom menu keeps the page shown until its own code is in, then draws without a placeholder', async () => {
   let release = () => undefined as void;
   const page = await openHome(async (context) => (release = await holdChunk(context, SCHEDULE)));

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { hashKey, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 
 /**
  * The one cache of server answers. Loads keep their order and their requests: nothing is tried
@@ -55,3 +55,31 @@ export const queryKeys = {
   categoryPages: (id: number) => ['pages', 'category', id] as const,
   tagPages: (slug: string) => ['pages', 'tag', slug] as const,
 };
+
+/**
+ * How long an answer asked for by the press that opened its page waits for that page (whose
+ * code may still be loading), and stays fresh for it.
+ */
+export const HANDOVER_MS = 10_000;
+
+// the press that last opened a page, by the hash of the key it asked for
+const pressedAt = new Map<string, number>();
+
+/**
+ * Asks for a page's answer as the listener opens the page, before the page's screen is there:
+ * the answer waits in the cache for the screen, which does not ask again on mounting (see
+ * `freshForOpening`). Never fails: a screen finding no answer asks itself.
+ */
+export function prefetchForOpening<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Promise<void> {
+  pressedAt.set(hashKey(queryKey), Date.now());
+  return queryClient.prefetchQuery({ queryKey, queryFn, gcTime: HANDOVER_MS });
+}
+
+/**
+ * The staleness of a screen's answer that every opening asks for: an answer that came after the
+ * press that opened the page is this opening's, fresh for a while; any other is stale at once.
+ */
+export function freshForOpening(query: Pick<Query, 'queryHash' | 'state'>): number {
+  const at = pressedAt.get(query.queryHash);
+  return at !== undefined && query.state.dataUpdatedAt >= at ? HANDOVER_MS : 0;
+}

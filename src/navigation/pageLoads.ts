@@ -1,4 +1,6 @@
+import { articleIdOf, articleSource } from '../data/article';
 import { categoryOf, categoryPages, prefetchArticlePages, tagPages, tagSlugOf } from '../data/articlePages';
+import { prefetchForOpening } from '../data/queryClient';
 import { PAGE_CODE } from './pages';
 
 /** A route as a navigation step names it: the innermost one is the page that opens. */
@@ -38,7 +40,13 @@ export function warmPage(name: string): void {
 
 /** What the page of a route reads from the server, asked for now; null when it asks for nothing ahead. */
 export function prefetchPageData(route: PageRoute, categories: unknown): Promise<void> | null {
-  const params = route.params as { slug?: unknown } | undefined;
+  const params = route.params as { slug?: unknown; id?: unknown } | undefined;
+  if (route.name === 'NewsItem') {
+    const id = articleIdOf(params?.id);
+    if (id === null) return null;
+    const { queryKey, queryFn } = articleSource(id);
+    return prefetchForOpening(queryKey, queryFn);
+  }
   if (route.name === 'Category') {
     const category = categoryOf(categories, params?.slug);
     return category ? prefetchArticlePages(categoryPages(category.id)) : null;

@@ -3,14 +3,15 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useInterstitial } from '../ads/useInterstitial';
-import { GetCategoryNewsItems, GetNewsItem, GetNewsItemsShow } from '../backend/queries';
+import { GetCategoryNewsItems, GetNewsItemsShow } from '../backend/queries';
 import { Colors } from '../common/Colors';
 import { useColumnWidth } from '../common/useColumnWidth';
 import { useContentWidth } from '../common/useContentWidth';
 import { useWideLayout } from '../common/useWideLayout';
+import { articleIdOf, articleSource } from '../data/article';
 import { openedEpisodes } from '../data/follows';
 import { useCategory } from '../data/useCategory';
-import { queryClient, queryKeys } from '../data/queryClient';
+import { freshForOpening, queryClient, queryKeys } from '../data/queryClient';
 import { useShows } from '../data/useShows';
 import { useSettings } from '../data/useSettings';
 import type { NewsItem } from '../model/NewsItem';
@@ -38,11 +39,7 @@ export { RETRY_TEXT };
 // the category of an article that names none
 const DEFAULT_CATEGORY = 10;
 
-/** The article id of a route: a whole positive number, given as a number or as its digits; else null. */
-export function articleIdOf(param: unknown): number | null {
-  const id = typeof param === 'number' ? param : typeof param === 'string' && /^\s*\d{1,15}\s*$/.test(param) ? Number(param) : NaN;
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
-}
+export { articleIdOf };
 
 /** A related list without the article it is shown under. */
 export function without(items: NewsItem[], shown: NewsItem['Id']): NewsItem[] {
@@ -77,10 +74,8 @@ export function NewsItemScreen({ route }: StackPageProps<'NewsItem'>) {
   const width = wide ? content : column;
   const interstitial = useInterstitial();
 
-  const query = useQuery(
-    { queryKey: queryKeys.article(id ?? 0), queryFn: () => GetNewsItem(id ?? 0), enabled: id !== null },
-    queryClient,
-  );
+  // the press that opened the page may have asked for the article already: it is not asked again
+  const query = useQuery({ ...articleSource(id ?? 0), enabled: id !== null, staleTime: freshForOpening }, queryClient);
   const data = query.data ?? null;
   const settled = id === null || !query.isFetching;
   const refreshing = id !== null && query.isFetching;
