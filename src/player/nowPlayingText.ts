@@ -1,3 +1,4 @@
+import { wellFormed } from '../common/wellFormed';
 import { repairLatin1 } from '../platform/audio/icyMetadata';
 
 // Texts of what the stream plays, as they come from outside: a stream's in-band title or a status.
@@ -14,10 +15,14 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 const codePoints = (text: string): string[] => Array.from(text);
 
-/** One line of plain text: read right, without controls or direction marks, spaces collapsed, trimmed. */
+/**
+ * One line of plain text: read right, without controls, direction marks or lone halves of
+ * pairs, spaces collapsed, trimmed.
+ */
 export function cleanText(raw: unknown): string {
   if (typeof raw !== 'string') return '';
-  const text = repairLatin1(raw.length > FULL_MAX * 4 ? raw.slice(0, FULL_MAX * 4) : raw)
+  // a half of a pair of code units alone is no character
+  const text = wellFormed(repairLatin1(raw.length > FULL_MAX * 4 ? raw.slice(0, FULL_MAX * 4) : raw))
     .replace(CONTROL, ' ')
     .replace(INVISIBLE, '')
     .replace(/\s+/g, ' ')
