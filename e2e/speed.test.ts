@@ -132,6 +132,21 @@ it('the desktop bar offers the speed of the episode playing, the same choice as 
   await speedButton(bar, 1.25).waitFor();
   await speedButton(page.getByTestId('screen-NewsItem'), 1.25).waitFor();
   await eventually(async () => expect(await rate(page)).toBe(1.25));
-  await e2e.shot(page, 'speed-episode-desktop');
+
+  // with the sleep timer's time left beside it too, nothing of the bar is cut off, down to 1024
+  await bar.getByTestId('sleep-timer-toggle').click();
+  await bar.getByTestId('sleep-choice-30').click();
+  const left = bar.getByTestId('sleep-timer-left');
+  await left.waitFor();
+  for (const width of [1440, 1024]) {
+    await page.setViewportSize({ width, height: 900 });
+    await eventually(async () => {
+      const box = (await left.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    });
+    await e2e.shot(page, `speed-episode-desktop-${width}`);
+  }
   await page.context().close();
 });

@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   play: { marginHorizontal: 4 },
   progress: { width: PROGRESS_WIDTH, alignItems: 'center' },
-  // its choices wrap under it rather than widen the bar
-  sleep: { marginTop: 0, paddingHorizontal: 0, maxWidth: 250 },
+  // its choices wrap under it rather than widen the bar; in a narrow window its row wraps too
+  sleep: { marginTop: 0, paddingHorizontal: 0, maxWidth: 250, flexShrink: 1, minWidth: 110 },
 });

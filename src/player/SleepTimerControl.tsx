@@ -108,7 +108,8 @@ export const SleepTimerControl = memo(SleepTimerControlView);
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 16, paddingHorizontal: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // in a narrow place (the desktop bar) the time left goes under the buttons
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 10 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
