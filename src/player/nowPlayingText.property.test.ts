@@ -7,7 +7,6 @@ import { DISPLAY_MAX, FULL_MAX, isAdvert, shortText, songText } from './nowPlayi
 
 const RUNS = 2000;
 // what no shown title may hold: controls, direction marks and overrides, invisible spaces
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029\ufeff]/;
 
 it('any title and artist make one safe, well-formed line, cut for display within bounds', () => {
