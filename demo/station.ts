@@ -139,6 +139,9 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   const servers: [Server, Role][] = [];
   const listen = async (wanted: number | undefined, role: Role): Promise<number> => {
     const server = createServer();
+    // Idle keep-alive sockets are left for the client to close: a server timeout races a client
+    // that reuses the socket just as it is closed, and the request fails with ECONNRESET.
+    server.keepAliveTimeout = 0;
     server.on('connection', (socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
