@@ -65,7 +65,7 @@ it.each([
   ['a phone', { width: 390, height: 844 }],
   ['a window wider than a phone', { width: 1000, height: 900 }],
   ['a desktop window', { width: 1440, height: 900 }],
-])('the home page on %s moves what the listener reads by at most 0.1 over its first 10 s', async (_case, viewport) => {
+])('the home page on %s moves what the listener reads by at most 0.1 over its first 10 s, in no jump', async (_case, viewport) => {
   const options = pageOptions(undefined, viewport);
   const page = await e2e.open('', {
     ...options,
@@ -78,5 +78,8 @@ it.each([
   const total = shifts.reduce((sum, s) => sum + s.value, 0);
   // over the bound, the failure names what moved, when and from where to where
   expect(total <= 0.1 ? 'at most 0.1' : JSON.stringify({ total, shifts }, null, 1)).toBe('at most 0.1');
+  // nor one jump of a part of the page (a strip that comes late and pushes the page down); a
+  // text redrawn in its own font moves by far less
+  expect(shifts.filter((s) => s.value >= 0.01)).toEqual([]);
   await page.context().close();
 });

@@ -8,7 +8,7 @@ import { Entypo } from '../views/icons';
 import { Label } from '../views/Label';
 import { fitEntries } from './fitEntries';
 import { isCurrentItem, MenuItem, useCurrentRoute, type SubMenuItem } from './MenuItem';
-import { useSubMenuItems } from './useSubMenuItems';
+import { useSubMenuState } from './useSubMenuItems';
 import { navigationRef } from '../services/RootNavigation';
 
 export const MORE_TEXT = 'עוד';
@@ -21,7 +21,7 @@ const keyOf = (item: SubMenuItem, index: number) => `${item.type}:${item.slug}:$
  * button that opens them as a list of links (Escape and a press elsewhere close it).
  */
 export function DesktopSubMenu() {
-  const items = useSubMenuItems();
+  const { items, answered } = useSubMenuState();
   const [room, setRoom] = useState(0);
   // the widths belong to the list they were measured for
   const [sizes, setSizes] = useState<{ of: SubMenuItem[]; widths: number[] }>({ of: items, widths: [] });
@@ -43,7 +43,15 @@ export function DesktopSubMenu() {
     [items],
   );
 
-  if (items.length === 0) return null;
+  // its room is kept while the entries are on their way, so the page does not move down when
+  // they come; no entries, no strip
+  if (items.length === 0) {
+    return answered ? null : (
+      <View style={styles.strip} testID="sub-menu-waiting">
+        <View style={styles.row} />
+      </View>
+    );
+  }
   return (
     <View style={styles.strip} role="navigation" aria-label="מדורים" testID="sub-menu">
       <View style={styles.inner}>
