@@ -47,10 +47,13 @@ export const tagPages = (slug: string): ArticlePagesSource => ({
 
 /**
  * Asks for a list's first page ahead of its screen (as the listener opens it), into the entry
- * the screen then reads; a list already there is not asked again. Never fails: the screen asks
- * again for a first page that did not come.
+ * the screen then reads. A list a screen holds keeps its pages, and one on its way is not asked
+ * again; one that no screen took (its press was overtaken) is old, and starts afresh. Never
+ * fails: the screen asks again for a first page that did not come.
  */
 export function prefetchArticlePages({ queryKey, fetchPage }: ArticlePagesSource): Promise<void> {
+  const left = queryClient.getQueryCache().find({ queryKey, exact: true });
+  if (left && left.getObserversCount() === 0 && left.state.fetchStatus === 'idle') queryClient.removeQueries({ queryKey, exact: true });
   return queryClient.prefetchInfiniteQuery<NewsItem[], Error, ArticlePagesData, QueryKey, number>({
     queryKey,
     queryFn: ({ pageParam }) => fetchPage(pageParam),
