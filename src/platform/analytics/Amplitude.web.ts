@@ -1,21 +1,12 @@
 import { settings } from '../../config/settings';
 import type { AmplitudeClient } from './types';
+import { afterIdle } from './afterIdle';
 import { whenLoaded } from './whenLoaded';
-
-// Longest wait for an idle moment before the SDK is fetched anyway.
-const IDLE_WAIT_MS = 3000;
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
 
 // The SDK is a chunk of its own, fetched at the first idle moment after reporting starts (once
 // loading is complete, when the first page is drawing); the reports made before it is in wait
 // for it, in order.
-const sdk = whenLoaded(() => idle().then(() => import('@amplitude/analytics-browser')));
+const sdk = whenLoaded(() => afterIdle().then(() => import('@amplitude/analytics-browser')));
 
 export const Amplitude: AmplitudeClient = {
   init: (apiKey, { sessions }) => {
