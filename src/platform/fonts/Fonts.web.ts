@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { loadAsync, type FontSource } from 'expo-font';
+import type { FontSource } from 'expo-font';
 
 import type { FontMap, Fonts as FontsApi } from './types';
 
@@ -40,12 +40,32 @@ function declare(fonts: FontMap, display: 'swap' | 'block', id: string, weights 
   rulesElement(id).appendChild(document.createTextNode(css));
 }
 
+/** Longest wait for the first page's icons: a file that is late or never comes does not hold the start. */
+export const ICON_WAIT_MS = 1500;
+
+// Resolves once the browser has fetched each family's face or given up on it (a file that
+// failed gives no face, at once), or after `ms`, whichever is first.
+function settled(families: string[], ms: number): Promise<void> {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts || families.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  const fetched = Promise.all(families.map((family) => fonts.load(`16px ${JSON.stringify(family)}`).catch(() => [])));
+  return Promise.race([fetched.then(() => undefined), late]).finally(() => clearTimeout(timer));
+}
+
 export const Fonts: FontsApi = {
   load: async ({ icons, text, later }) => {
     // text shows at once in a system face and takes its own face when it arrives
     declare(text, 'swap', TEXT_FONT_RULES, ';font-weight:100 900');
-    // icons of other pages: in expo-font's rules, so the icon sets draw without fetching the TrueType files
-    declare(later, 'block', EXPO_FONT_RULES);
-    await loadAsync(icons);
+    // Every icon face goes into expo-font's rules, so the icon sets take them as loaded and
+    // draw without fetching the TrueType files. The first page's icons are fetched now and
+    // waited for; those of other pages when they are first drawn. A face that fails leaves its
+    // icons to the fallback font: the start goes on (expo-font's own loader would poll a failed
+    // face for 12 s).
+    declare({ ...icons, ...later }, 'block', EXPO_FONT_RULES);
+    await settled(Object.keys(icons), ICON_WAIT_MS);
   },
 };
