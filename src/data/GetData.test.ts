@@ -1,9 +1,12 @@
+import { QueryClient } from '@tanstack/react-query';
+
 import type { Station } from '../../demo/station';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import { getApi, resetApi, setServerUrl } from '../backend/Get';
 import { GetBlocks } from '../backend/queries';
 import { setUpRemoteSettings } from '../backend/remoteSettings';
-import { GetData } from './GetData';
+import { fetchStartup, GetData, STARTUP_ANSWER_WAIT_MS } from './GetData';
+import { queryKeys } from './queryClient';
 
 let station: Station;
 const api = () => station.requests().filter((r) => r.path.startsWith('/api/v2/')).map((r) => r.path.slice(8));
@@ -85,5 +88,46 @@ it.each<[string, unknown]>([
     expect(data.authors.length).toBe(station.fixtures.authors.length);
   } finally {
     await station.resetDatabase();
+  }
+});
+
+it('goes on without an answer whose body is still coming when the wait is over', async () => {
+  // only the start's own timers are faked; the sockets (and the station's pace) run in real time
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval', 'clearInterval'] });
+  try {
+    station.setFaults({ apiOversized: true });
+    const realFetch = globalThis.fetch;
+    let headersIn = () => {};
+    const headers = new Promise<void>((resolve) => (headersIn = resolve));
+    globalThis.fetch = (...args) =>
+      realFetch(...args).then((response) => {
+        if (String(args[0]).includes('/categories/')) headersIn();
+        return response;
+      });
+    const client = new QueryClient();
+    let done = false;
+    const started = fetchStartup(client).finally(() => (done = true));
+    try {
+      await headers;
+      // the request's own timer is cleared once its headers are in
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(STARTUP_ANSWER_WAIT_MS - 1);
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(done).toBe(false);
+      jest.advanceTimersByTime(1);
+      // the rest of the start is answered at once
+      while (!done) {
+        jest.advanceTimersByTime(0);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(await started).toEqual({ answered: 4, offline: false });
+      expect(client.getQueryData(queryKeys.categories)).toBeUndefined();
+      expect(client.getQueryData(queryKeys.schedule)).toBeDefined();
+      expect(station.oversizedAnswer()).toMatchObject({ path: '/api/v2/categories/', ended: false });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  } finally {
+    jest.useRealTimers();
   }
 });

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { SetApi, type AnswerKind, type ApiRequest } from '../backend/Get';
+import { REQUEST_TIMEOUT_MS, SetApi, type AnswerKind, type ApiRequest } from '../backend/Get';
 import { GetJson, isUnreachable } from '../backend/queries';
 import { getSettings } from '../backend/remoteSettings';
 import { clock } from '../common/stationClock';
@@ -21,14 +21,40 @@ export interface StartupData {
   schedule: Schedule;
 }
 
+/**
+ * How long the start waits for one answer in all. A request gives up on headers that take
+ * longer than its own bound, but reads a body for as long as it takes: a huge answer on a weak
+ * line, or one that never ends, would otherwise hold the start for minutes.
+ */
+export const STARTUP_ANSWER_WAIT_MS = REQUEST_TIMEOUT_MS + 5000;
+
 // An answer replaces the cached one; a station out of reach leaves what was there (a kept start's).
+// An answer still coming when the wait is over goes into the cache when it has come.
 async function step(client: QueryClient, key: readonly unknown[], request: ApiRequest): Promise<AnswerKind | null> {
+  const answered = GetJson(request).then(
+    (data): null => {
+      client.setQueryData(key, data);
+      return null;
+    },
+    (error: unknown): AnswerKind => {
+      if (!isUnreachable(error)) throw error;
+      return error.kind;
+    },
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<AnswerKind>((resolve) => {
+    timer = setTimeout(() => resolve('timedOut'), STARTUP_ANSWER_WAIT_MS);
+  });
+  let waiting = true;
+  // a failure after the wait is over has nobody left to tell
+  answered.catch((error: unknown) => {
+    if (!waiting) console.warn('A late startup answer could not be kept', error);
+  });
   try {
-    client.setQueryData(key, await GetJson(request));
-    return null;
-  } catch (error) {
-    if (!isUnreachable(error)) throw error;
-    return error.kind;
+    return await Promise.race([answered, late]);
+  } finally {
+    waiting = false;
+    clearTimeout(timer);
   }
 }
 
