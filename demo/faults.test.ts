@@ -50,4 +50,39 @@ it('networkLost: a live stream mid-play is cut and new requests get no answer, u
 it('refuses unknown garbage kinds', async () => {
   expect((await post('faults', { apiGarbage: 'xml' })).status).toBe(400);
   expect((await post('faults', { networkLost: 'yes' })).status).toBe(400);
+  expect((await post('faults', { fontsFail: true })).status).toBe(400);
+});
+
+it('apiOversized: the next API answer is 3 MB, its JSON then white space, without a length; the one after is as always', async () => {
+  const before = await (await fetch(`${station.url}api/v2/categories/`)).json();
+  station.setFaults({ apiOversized: true });
+  const controller = new AbortController();
+  const reply = await fetch(`${station.url}api/v2/categories/`, { signal: controller.signal });
+  expect(reply.headers.get('content-length')).toBeNull();
+  // what has come so far begins with the whole answer
+  const reader = reply.body!.getReader();
+  let text = '';
+  while (text.length <= JSON.stringify(before).length) text += Buffer.from((await reader.read()).value!).toString();
+  expect(JSON.parse(text)).toEqual(before);
+  expect(station.oversizedAnswer()).toMatchObject({ path: '/api/v2/categories/', ended: false });
+  controller.abort();
+  expect(await (await fetch(`${station.url}api/v2/categories/`)).json()).toEqual(before);
+});
+
+it('picturesHang: pictures are not answered while on; fontsFail "missing": font files answer 404', async () => {
+  station.setFaults({ picturesHang: true, fontsFail: 'missing' });
+  const controller = new AbortController();
+  let settled = false;
+  const picture = fetch(`${station.url}images/logo.png`, { signal: controller.signal })
+    .then((r) => r.status, () => 'aborted')
+    .finally(() => (settled = true));
+  // heard, and left without an answer
+  while (!station.requests().some((r) => r.path === '/images/logo.png')) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(settled).toBe(false);
+  controller.abort();
+  expect(await picture).toBe('aborted');
+  expect((await fetch(`${station.url}assets/fonts/Any.woff2`)).status).toBe(404);
+  station.resetFaults();
+  expect((await fetch(`${station.url}images/logo.png`)).status).toBe(200);
 });

@@ -29,7 +29,29 @@ export interface Faults {
   networkLost: boolean;
   /** live streams are cut off mid-play, and refused (503) while it stays on */
   liveCut: boolean;
+  /**
+   * The next content API answer (once) is 3 MB: its JSON, then white space, without a length,
+   * at a weak phone line's pace (about two minutes for the whole).
+   */
+  apiOversized: boolean;
+  /** the content server's pictures (images/…) are heard and never answered */
+  picturesHang: boolean;
+  /** every font file answers 404 ('missing') or is heard and never answered ('hang') */
+  fontsFail: 'missing' | 'hang' | false;
 }
+
+/** How far the last oversized answer got. */
+export interface OversizedAnswer {
+  path: string;
+  sentBytes: number;
+  /** sent to its end */
+  ended: boolean;
+}
+
+export const OVERSIZED_BYTES = 3_000_000;
+// 12 KB every half second: 24 KB/s
+const OVERSIZED_CHUNK = 12_000;
+const OVERSIZED_EVERY_MS = 500;
 
 const GARBAGE = { html: '<!DOCTYPE html><html><body><h1>Welcome to nginx!</h1></body></html>', truncated: '[{"id":1,"title":"כותרת', null: 'null' };
 
@@ -46,6 +68,8 @@ export interface Station {
   databaseURL: string;
   setFaults(f: Partial<Faults>): void;
   resetFaults(): void;
+  /** the last answer the apiOversized fault made, or null */
+  oversizedAnswer(): OversizedAnswer | null;
   /** analytics events received */
   collected(): { amplitude: unknown[]; firebase: unknown[] };
   /** every HTTP request seen (but the station's own control requests), in order */
@@ -97,7 +121,20 @@ export function zoneOffsetMinutes(ms: number, zone: string): number {
   return Math.round(-zoneAheadMs(ms, zone) / 60000) || 0;
 }
 
-const NO_FAULTS: Faults = { apiDown: false, apiSlowMs: 0, databaseDown: false, apiGarbage: false, streamMissing: false, networkLost: false, liveCut: false };
+const NO_FAULTS: Faults = {
+  apiDown: false,
+  apiSlowMs: 0,
+  databaseDown: false,
+  apiGarbage: false,
+  streamMissing: false,
+  networkLost: false,
+  liveCut: false,
+  apiOversized: false,
+  picturesHang: false,
+  fontsFail: false,
+};
+const BOOLEAN_FAULTS = ['apiDown', 'databaseDown', 'streamMissing', 'networkLost', 'liveCut', 'apiOversized', 'picturesHang'] as const;
+const isBooleanFault = (key: string): key is (typeof BOOLEAN_FAULTS)[number] => (BOOLEAN_FAULTS as readonly string[]).includes(key);
 const LOG_LIMIT = 10000;
 const IMAGE_SIZES: [RegExp, number, number][] = [
   [/^(logo|avatar|author-\d{1,9})$/, 200, 200],
@@ -115,7 +152,10 @@ function checkFaults(body: unknown): Partial<Faults> {
     if (key === 'apiGarbage') {
       if (value !== false && !(typeof value === 'string' && value in GARBAGE)) throw new BodyError(400, 'apiGarbage must be "html", "truncated", "null" or false');
       faults.apiGarbage = value as Faults['apiGarbage'];
-    } else if (key === 'apiDown' || key === 'databaseDown' || key === 'streamMissing' || key === 'networkLost' || key === 'liveCut') {
+    } else if (key === 'fontsFail') {
+      if (value !== false && value !== 'missing' && value !== 'hang') throw new BodyError(400, 'fontsFail must be "missing", "hang" or false');
+      faults.fontsFail = value;
+    } else if (isBooleanFault(key)) {
       if (typeof value !== 'boolean') throw new BodyError(400, `${key} must be true or false`);
       faults[key] = value;
     } else if (key === 'apiSlowMs') {
@@ -197,6 +237,9 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   const titlePeriod = opts.titlePeriodMs && opts.titlePeriodMs > 0 ? opts.titlePeriodMs : TITLE_PERIOD_MS;
   const nowPlaying = (channel = 'main') => channelTitle(channel, Date.now(), titlesSince, titlePeriod);
   const slowTimers = new Set<NodeJS.Timeout>();
+  // answers held open by picturesHang and fontsFail
+  const held = new Set<ServerResponse>();
+  let oversized: OversizedAnswer | null = null;
 
   // `keep`: the control request that set the faults, which still gets its answer
   const setFaults = (f: Partial<Faults>, keep?: Socket | null) => {
@@ -204,6 +247,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     db.setDown(faults.databaseDown || faults.networkLost);
     if (faults.networkLost) for (const socket of sockets) if (socket !== keep) socket.destroy();
     if (faults.liveCut) for (const res of live) res.destroy();
+    if (!faults.picturesHang && faults.fontsFail !== 'hang') for (const res of held) res.destroy();
   };
   const resetFaults = () => setFaults(NO_FAULTS);
   const resetDatabase = () => db.setData(fixtures.database);
@@ -328,6 +372,45 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     res.end(res.req.method === 'HEAD' ? undefined : png);
   }
 
+  // The answer serveContentApi writes, then white space up to OVERSIZED_BYTES, a chunk at a time.
+  function sendOversized(res: ServerResponse, path: string, serve: () => void) {
+    const writeHead = res.writeHead.bind(res);
+    const end = res.end.bind(res);
+    const answer: OversizedAnswer = { path, sentBytes: 0, ended: false };
+    oversized = answer;
+    let head: [number, Record<string, string>] = [200, {}];
+    res.writeHead = ((status: number, headers?: Record<string, string>) => {
+      head = [status, { ...headers }];
+      return res;
+    }) as typeof res.writeHead;
+    res.end = ((body?: string) => {
+      const { 'Content-Length': _length, ...headers } = head[1];
+      writeHead(head[0], headers);
+      const first = Buffer.from(body ?? '');
+      res.write(first);
+      answer.sentBytes = first.length;
+      const timer = setInterval(() => {
+        if (res.destroyed) {
+          clearInterval(timer);
+          slowTimers.delete(timer);
+          return;
+        }
+        const size = Math.min(OVERSIZED_CHUNK, OVERSIZED_BYTES - answer.sentBytes);
+        res.write(' '.repeat(size));
+        answer.sentBytes += size;
+        if (answer.sentBytes >= OVERSIZED_BYTES) {
+          clearInterval(timer);
+          slowTimers.delete(timer);
+          answer.ended = true;
+          end();
+        }
+      }, OVERSIZED_EVERY_MS);
+      slowTimers.add(timer);
+      return res;
+    }) as typeof res.end;
+    serve();
+  }
+
   async function contentApi(res: ServerResponse, rest: string, search: URLSearchParams) {
     if (faults.apiSlowMs > 0) {
       // Headers come late; a client that gives up first just goes away.
@@ -345,6 +428,10 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
       return sendText(res, 503, '<html><body><h1>503 Service Unavailable</h1></body></html>', 'text/html; charset=utf-8');
     }
     if (faults.apiGarbage) return sendText(res, 200, GARBAGE[faults.apiGarbage], 'application/json; charset=utf-8');
+    if (faults.apiOversized) {
+      faults = { ...faults, apiOversized: false };
+      return sendOversized(res, `/api/v2/${rest}`, () => serveContentApi(res, rest, search, fixtures));
+    }
     serveContentApi(res, rest, search, fixtures);
   }
 
@@ -391,6 +478,13 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
       return sendJson(res, 200, icecastStatus(places.audio, Date.now(), titlesSince, titlePeriod), { 'Cache-Control': 'no-cache' });
     }
+    const font = /\.(woff2?|ttf|otf)$/i.test(pathname);
+    if ((pathname.startsWith('/images/') && faults.picturesHang) || (font && faults.fontsFail === 'hang')) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
+    }
+    if (font && faults.fontsFail === 'missing') return sendJson(res, 404, { error: 'no such font' });
     if (pathname.startsWith('/images/')) return serveImage(res, pathname.slice('/images/'.length));
     if (pathname.startsWith('/tiles/')) return serveTile(res, pathname.slice('/tiles/'.length));
     // The shortener's base address ends in "/", and the path to add begins with one.
@@ -454,6 +548,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     nowPlaying,
     setFaults,
     resetFaults,
+    oversizedAnswer: () => (oversized ? { ...oversized } : null),
     collected: () => ({ amplitude: [...collected.amplitude], firebase: [...collected.firebase] }),
     requests: () => [...requestLog],
     resetDatabase,
@@ -464,6 +559,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
       stopped ??= (async () => {
         for (const timer of slowTimers) clearTimeout(timer);
         for (const res of live) res.destroy();
+        for (const res of held) res.destroy();
         const closed = closeAll();
         for (const socket of sockets) socket.destroy();
         await closed;
