@@ -20,8 +20,11 @@ const VALIBOT_BUNDLE = path.join(__dirname, 'node_modules', '.cache', 'valibot-p
   writeFileSync(written, bundle.contents);
   renameSync(written, VALIBOT_BUNDLE);
 }
+// REACT_PROFILING=1 (bench/webCommits.ts): React's profiling build, which times each component.
+const PROFILING = process.env.REACT_PROFILING === '1';
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = context.resolveRequest(context, moduleName, platform);
+  const wanted = PROFILING && platform === 'web' && moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName;
+  const resolved = context.resolveRequest(context, wanted, platform);
   return resolved.type === 'sourceFile' && resolved.filePath === VALIBOT_PARTS ? { type: 'sourceFile', filePath: VALIBOT_BUNDLE } : resolved;
 };
 

@@ -8,7 +8,6 @@
 //   npm run bench:web                      # export into dist-bench-web, then measure
 //   npm run bench:web -- --dist dist-h15   # measure an export made before
 //   npm run bench:web -- --rounds 5        # loads to take the medians of (3)
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startStation } from '../demo/station';
-import { exportDemoWebBuild } from './webExport';
+import { exportDemoWebBuild, findChromium } from './webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
@@ -83,18 +82,6 @@ function chunks(dist: string): Chunk[] {
       return { name, raw: data.length, gzip: gzipSync(data, { level: 9 }).length, first: named.has(name) };
     })
     .sort((a, b) => Number(b.first) - Number(a.first) || b.gzip - a.gzip);
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('no Chromium on PATH: set CHROMIUM_PATH');
 }
 
 interface Load {
