@@ -187,3 +187,59 @@ it('the network lost mid-play and back: the bar keeps a control, and plays again
   await eventually(async () => expect((await mediaState(page))!.time).toBeGreaterThan(resumed), { timeout: 30_000 });
   await page.context().close();
 });
+
+// The front page's main entry: its picture, and its title under it whether or not the picture came.
+const mainEntry = (page: Page) => page.locator('[data-testid="screen-Home"] [data-testid="preview-main"]').first();
+
+it('a first answer of 3 MB at a weak line’s pace: the start does not wait for all of it, and the front page draws', async () => {
+  e2e.station.setFaults({ apiOversized: true });
+  const page = await e2e.open('', watchingMedia);
+  // the whole answer takes two minutes to come
+  await waitForLoaded(page, 60_000);
+  expect(e2e.station.oversizedAnswer()).toMatchObject({ path: '/api/v2/categories/', ended: false });
+  await page.locator('[data-testid="screen-Home"] [data-testid="news-category"]').first().waitFor();
+  await barPlay(page).click();
+  await eventually(async () => expect(await mediaState(page)).toMatchObject({ paused: false }), { timeout: 30_000 });
+  await page.context().close();
+});
+
+it('pictures that never arrive: ready comes, and the front page draws its sections with their titles', async () => {
+  e2e.station.setFaults({ picturesHang: true });
+  const page = await e2e.open('');
+  await waitForLoaded(page);
+  const home = page.locator('[data-testid="screen-Home"]');
+  await home.locator('[data-testid="news-category"]').first().waitFor();
+  await mainEntry(page).waitFor();
+  expect((await mainEntry(page).innerText()).trim()).not.toBe('');
+  // the pictures were asked for, and none came
+  expect(e2e.station.requests().some((r) => r.path.startsWith('/images/article-'))).toBe(true);
+  await barControl(page).first().waitFor();
+  await e2e.shot(page, 'faults-pictures-hang');
+  await page.context().close();
+});
+
+it.each([
+  ['missing', 'error'],
+  ['hang', 'loading'],
+] as const)('font files that fail (%s): the start does not wait for them, and the page draws its text in the fallback font', async (fail, status) => {
+  e2e.station.setFaults({ fontsFail: fail });
+  const page = await e2e.open('');
+  await waitForLoaded(page);
+  await page.locator('[data-testid="screen-Home"] [data-testid="news-category"]').first().waitFor();
+  // the faces the text asked for failed: what shows is the fallback font
+  await eventually(async () => {
+    const faces = await page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('app-font')).map((face) => face.status));
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces).toContain(status);
+    expect(faces).not.toContain('loaded');
+  });
+  const entry = mainEntry(page);
+  await entry.waitFor();
+  expect((await entry.innerText()).trim()).not.toBe('');
+  const box = await entry.getByText(/\S/).first().boundingBox();
+  expect(box && box.width > 0 && box.height > 0).toBe(true);
+  await page.getByRole('tab', { name: 'לוח שידורים' }).waitFor();
+  // a screenshot waits for the fonts, which a hung file never brings
+  if (fail === 'missing') await e2e.shot(page, 'faults-fonts-missing');
+  await page.context().close();
+});

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { eventually } from './eventually';
 import { startE2E, waitForLoaded, type E2E } from './harness';
 
 let e2e: E2E;
@@ -128,3 +129,29 @@ it('starts on the default settings when the database never answers', async () =>
   await e2e.shot(page, 'startup-database-down');
   await page.context().close();
 }, 90_000);
+
+// An init script: the moment loading completed, on the page's clock.
+function noteReady(): void {
+  new MutationObserver((_, observer) => {
+    if (document.documentElement.dataset.loading !== 'complete') return;
+    (window as { readyAt?: number }).readyAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-loading'] });
+}
+
+it('reports the app open and its first page once ready, not among what the start fetches', async () => {
+  const before = e2e.station.collected().firebase.length;
+  const page = await e2e.open('', { prepare: (context) => context.addInitScript(noteReady) });
+  await waitForLoaded(page);
+  await eventually(() => expect(names(e2e.station.collected().firebase.slice(before))).toEqual(expect.arrayContaining(['app_open', 'screen_view'])));
+  const { readyAt, reports } = await page.evaluate(() => ({
+    readyAt: (window as { readyAt?: number }).readyAt ?? NaN,
+    reports: performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/collect/'))
+      .map((entry) => entry.startTime),
+  }));
+  expect(reports.length).toBeGreaterThan(0);
+  for (const at of reports) expect(at).toBeGreaterThan(readyAt);
+  await page.context().close();
+});
