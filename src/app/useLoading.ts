@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 
 import { SplashScreen } from '../platform/splash/SplashScreen';
 import { markLoadingComplete } from './markLoadingComplete';
@@ -27,7 +27,9 @@ export function useLoading(launchScreenUntil: LaunchScreenUntil = 'resources'): 
   const [gate, setGate] = useState(false);
   if (shouldUpdate === false && !gate) setGate(true);
   const isLoaded = useLoadData(gate);
-  const isLoadingComplete = resourcesLoaded && isLoaded;
+  // The pages and menus the completed start draws come in a render of their own that gives
+  // way to the browser every few milliseconds (the splash stays meanwhile), not in one long task.
+  const isLoadingComplete = useDeferredValue(resourcesLoaded && isLoaded);
 
   const hideLaunchScreen = launchScreenUntil === 'resources' ? resourcesLoaded : isLoadingComplete || shouldUpdate === true;
   useEffect(() => {
