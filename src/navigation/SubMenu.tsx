@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
@@ -9,7 +9,6 @@ import { hasMoreAtEnd } from './stripEdge';
 import { useSubMenuState } from './useSubMenuItems';
 
 const keyOf = (item: SubMenuItem, index: number) => `${item.type}:${item.slug}:${item.id}:${index}`;
-const renderItem = ({ item }: { item: SubMenuItem }) => <MenuItem item={item} scrollIntoViewWhenCurrent />;
 const Dot = () => <View style={styles.dot} />;
 const FADE = ['rgba(255,255,255,0)', Colors.background] as const;
 
@@ -52,21 +51,24 @@ export function SubMenu() {
   if (items.length === 0) return answered ? null : <View style={[styles.strip, styles.waiting]} testID="sub-menu-waiting" />;
   return (
     <View style={styles.strip} role="navigation" aria-label="מדורים" testID="sub-menu">
-      <FlatList
+      {/* A strip, not a list: every entry is drawn (so the current one can be brought into view
+          wherever it stands), without a list's wrapper and measurements around each entry */}
+      <ScrollView
         horizontal
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Dot}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
         scrollEventThrottle={100}
-        // every entry is drawn, so the current one can be brought into view wherever it stands
-        initialNumToRender={items.length}
-      />
+      >
+        {items.map((item, index) => (
+          <Fragment key={keyOf(item, index)}>
+            {index > 0 ? <Dot /> : null}
+            <MenuItem item={item} scrollIntoViewWhenCurrent />
+          </Fragment>
+        ))}
+      </ScrollView>
       {more ? <LinearGradient colors={FADE} start={FADE_START} end={FADE_END} style={styles.fade} pointerEvents="none" testID="sub-menu-fade" /> : null}
     </View>
   );
