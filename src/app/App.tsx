@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { PromotionOnDemand } from '../ads/promotion/PromotionOnDemand';
@@ -22,7 +22,8 @@ import { useLoading } from './useLoading';
 
 /** The root's layers, from the splash up; tests may hand their own for some of them. */
 export interface AppLayers {
-  Splash: ComponentType<{ isLoadingComplete: boolean }>;
+  /** calls `onGone` once it is gone for good, when its layer goes too */
+  Splash: ComponentType<{ isLoadingComplete: boolean; onGone?: () => void }>;
   UpdatePrompt: ComponentType;
   Navigation: ComponentType;
   PromotionOverlay: ComponentType<{ hide: () => void }>;
@@ -64,6 +65,8 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   if (showContest !== contestUp) setContestUp(showContest);
   // a wide window has a layout of its own across its whole width
   const wide = useWideLayout();
+  const [splashGone, setSplashGone] = useState(false);
+  const onSplashGone = useCallback(() => setSplashGone(true), []);
 
   useEffect(() => () => layers.destroyPlayer(), [layers]);
   // the web player's files are kept once the app is up, not while it is loading them
@@ -76,11 +79,13 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
     <View style={styles.window}>
       <View style={[styles.column, wide && styles.wide]}>
         {/* the launch picture keeps to the phone's column, as the page's own first paint drew it */}
-        <View style={styles.splashLayer} pointerEvents="box-none">
-          <View style={styles.splashColumn} pointerEvents="box-none">
-            <layers.Splash isLoadingComplete={isLoadingComplete} />
+        {splashGone ? null : (
+          <View style={styles.splashLayer} pointerEvents="box-none">
+            <View style={styles.splashColumn} pointerEvents="box-none">
+              <layers.Splash isLoadingComplete={isLoadingComplete} onGone={onSplashGone} />
+            </View>
           </View>
-        </View>
+        )}
         {shouldUpdate === true && <layers.UpdatePrompt />}
         {isLoadingComplete && <OfflineNotice />}
         {isLoadingComplete && <layers.Navigation />}

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-/** The web build has no gesture handler (the stack does not swipe there): a plain view keeps the bundle without it. */
+/**
+ * The web build has no gesture handler (the stack does not swipe there), and the root view
+ * above already fills the window: nothing to draw, and the bundle goes without the handler.
+ */
 export function GestureRoot({ children }: { children: ReactNode }) {
-  return <View style={styles.root}>{children}</View>;
+  return <>{children}</>;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

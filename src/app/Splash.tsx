@@ -11,7 +11,7 @@ const SPLASH_PICTURE = require('../../assets/images/splash.png');
  * Continues the launch screen: the splash picture with a busy indicator until loading is
  * complete, then it fades and grows away and is gone for good.
  */
-export function Splash({ isLoadingComplete }: { isLoadingComplete: boolean }) {
+export function Splash({ isLoadingComplete, onGone }: { isLoadingComplete: boolean; onGone?: () => void }) {
   const [shown, setShown] = useState(true);
   const [pictureDrawn, setPictureDrawn] = useState(false);
   const fading = useRef(false);
@@ -38,6 +38,11 @@ export function Splash({ isLoadingComplete }: { isLoadingComplete: boolean }) {
     releaseStaticSplash();
     start();
   }, [isLoadingComplete, start]);
+
+  // the root's layer for the splash goes with it
+  useEffect(() => {
+    if (!shown) onGone?.();
+  }, [shown, onGone]);
 
   // Gone after the fade, whatever the flag does later.
   if (!shown) return null;

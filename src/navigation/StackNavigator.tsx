@@ -29,7 +29,8 @@ export function StackNavigator() {
         headerShown: false,
       }}
     >
-      <Stack.Screen name="Root" component={TabNavigator} options={{ headerShown: !wide, header: () => <Header /> }} />
+      {/* the first card never slides in: the overlay that darkens what lies under a card has nothing to cover */}
+      <Stack.Screen name="Root" component={TabNavigator} options={{ headerShown: !wide, header: () => <Header />, cardOverlayEnabled: false }} />
       <Stack.Screen name="NewsItem" component={STACK_PAGES.NewsItem} layout={PageMain} />
       <Stack.Screen name="Stream" component={STACK_PAGES.Stream} layout={PageMain} />
       <Stack.Screen name="NotFound" component={STACK_PAGES.NotFound} options={NOT_FOUND_OPTIONS} layout={PageMain} />

@@ -4,9 +4,9 @@ import type { FontSource } from 'expo-font';
 import type { FontMap, Fonts as FontsApi } from './types';
 
 // expo-font keeps its @font-face rules in this element and looks there to tell whether a family
-// is in; the icon sets ask it before they draw, and fetch their own file when it says no.
-const EXPO_FONT_RULES = 'expo-generated-fonts';
-const TEXT_FONT_RULES = 'app-text-fonts';
+// is in; the icon sets ask it before they draw, and fetch their own file when it says no. The
+// text faces' rules go there too: one element for every face.
+const FONT_RULES = 'expo-generated-fonts';
 
 function uriOf(source: FontSource): string | null {
   if (typeof source === 'string') return source;
@@ -59,13 +59,13 @@ function settled(families: string[], ms: number): Promise<void> {
 export const Fonts: FontsApi = {
   load: async ({ icons, text, later }) => {
     // text shows at once in a system face and takes its own face when it arrives
-    declare(text, 'swap', TEXT_FONT_RULES, ';font-weight:100 900');
+    declare(text, 'swap', FONT_RULES, ';font-weight:100 900');
     // Every icon face goes into expo-font's rules, so the icon sets take them as loaded and
     // draw without fetching the TrueType files. The first page's icons are fetched now and
     // waited for; those of other pages when they are first drawn. A face that fails leaves its
     // icons to the fallback font: the start goes on (expo-font's own loader would poll a failed
     // face for 12 s).
-    declare({ ...icons, ...later }, 'block', EXPO_FONT_RULES);
+    declare({ ...icons, ...later }, 'block', FONT_RULES);
     await settled(Object.keys(icons), ICON_WAIT_MS);
   },
 };
