@@ -140,18 +140,22 @@ function noteReady(): void {
 }
 
 it('reports the app open and its first page once ready, not among what the start fetches', async () => {
-  const before = e2e.station.collected().firebase.length;
   const page = await e2e.open('', { prepare: (context) => context.addInitScript(noteReady) });
   await waitForLoaded(page);
-  await eventually(() => expect(names(e2e.station.collected().firebase.slice(before))).toEqual(expect.arrayContaining(['app_open', 'screen_view'])));
-  const { readyAt, reports } = await page.evaluate(() => ({
-    readyAt: (window as { readyAt?: number }).readyAt ?? NaN,
-    reports: performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.startsWith('/collect/'))
-      .map((entry) => entry.startTime),
-  }));
-  expect(reports.length).toBeGreaterThan(0);
+  // this page's own reports (a page closed before may still deliver its last ones to the station)
+  const { readyAt, reports } = await eventually(async () => {
+    const seen = await page.evaluate(() => ({
+      readyAt: (window as { readyAt?: number }).readyAt ?? NaN,
+      reports: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/collect/firebase')
+        .map((entry) => entry.startTime),
+    }));
+    // the app open and the home page's view
+    expect(seen.reports.length).toBeGreaterThanOrEqual(2);
+    return seen;
+  });
   for (const at of reports) expect(at).toBeGreaterThan(readyAt);
+  expect(names(e2e.station.collected().firebase)).toEqual(expect.arrayContaining(['app_open', 'screen_view']));
   await page.context().close();
 });
