@@ -265,7 +265,18 @@ describe('control', () => {
   });
 
   // every switch off
-  const NO_FAULTS = { apiDown: false, apiSlowMs: 0, databaseDown: false, apiGarbage: false, streamMissing: false, networkLost: false, liveCut: false };
+  const NO_FAULTS = {
+    apiDown: false,
+    apiSlowMs: 0,
+    databaseDown: false,
+    apiGarbage: false,
+    streamMissing: false,
+    networkLost: false,
+    liveCut: false,
+    apiOversized: false,
+    picturesHang: false,
+    fontsFail: false,
+  };
   it('sets faults over HTTP and resets them', async () => {
     const res = await postJson('__demo/faults', { apiDown: true, apiSlowMs: 0 });
     expect(await res.json()).toEqual({ ...NO_FAULTS, apiDown: true });
