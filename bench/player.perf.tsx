@@ -33,11 +33,15 @@ const related = (from: number) =>
 const PROPS = { route: { key: 'NewsItem', name: 'NewsItem', params: { id: '500' } }, navigation: {} } as unknown as StackPageProps<'NewsItem'>;
 
 jest.setTimeout(120_000);
-spyOnPlayer();
 
 // the related lists come when the bench lets them
 let giveLists: () => void = () => {};
 beforeEach(() => {
+  // Nothing plays: the page's player reads only the store and the fake's position. Spied afresh
+  // for each test, as restoreAllMocks below undoes it: the page's real play against a fake reset
+  // behind the controller's back leaves the store on the default stream, and the episode's player
+  // is then drawn reduced, without its times.
+  spyOnPlayer();
   AudioPlayer.resetFake();
   AudioPlayer.duration = 600;
   AudioPlayer.position = 30;
