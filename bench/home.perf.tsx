@@ -13,6 +13,7 @@ import { installNodeFetch } from '../src/backend/testing/nodeFetch';
 import { clock, stationInstant } from '../src/common/stationClock';
 import { hourlyTimer } from '../src/data/hourlyTimer';
 import { SetCurrentShow, SetShows, Store } from '../src/data/Store';
+import { BannerAd } from '../src/platform/ads/BannerAd';
 import { banners } from '../src/platform/ads/BannerAd.fake';
 import { navigationRef } from '../src/services/RootNavigation';
 import type { TabScreenProps } from '../src/services/routes';
@@ -99,7 +100,7 @@ async function loaded() {
 const reload = () => act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
 
 // The app's own views on the home page, by reference; library components are not counted.
-countRendersOf({ ...PREVIEW_PARTS, HomeScreen, NewsCategory, Banner, VersionLine, Skeleton, Title, EmptyState, OtherPage, Tabs });
+countRendersOf({ ...PREVIEW_PARTS, HomeScreen, NewsCategory, Banner, BannerAd, VersionLine, Skeleton, Title, EmptyState, OtherPage, Tabs });
 const appRedraws = () => renderCounts();
 
 // The top banner's ad arrives and its countdown starts. Only the interval clock is faked and it
@@ -131,7 +132,7 @@ async function reloadOnce() {
 }
 
 describe('redraws on the home page', () => {
-  it('a reload of 8 sections of 10 previews redraws no banner that is counting', async () => {
+  it('a reload of 8 sections of 10 previews redraws no ad of the banner that is counting', async () => {
     render(<HomeScreen {...PROPS} />, { wrapper: Wrapper });
     await loaded();
     startCountdown();
@@ -140,8 +141,11 @@ describe('redraws on the home page', () => {
     await untilLoaded();
     const counts = appRedraws();
     report('reload of 8 sections x 10 previews beside a counting banner', counts);
-    // the 8 section banners, mounted afresh; the counting one not at all
-    expect(counts.Banner).toBe(8);
+    // The 8 section banners are mounted afresh. The counting one is told when the reload starts
+    // and ends (a faded banner lets its kept room go once the page loads anew): two redraws in
+    // which its ad view is left alone and its countdown runs on.
+    expect(counts.Banner).toBe(8 + 2);
+    expect(counts.BannerAd).toBe(8);
     expect(screen.getByTestId('banner-countdown').props.accessibilityLabel).toMatch(/ 5$/);
     expect(banners.all.filter((b) => b.props.size === 'inlineAdaptive')).toHaveLength(1);
   });
