@@ -10,7 +10,7 @@ import { Show } from '../model/Show';
 import { UrlOpener } from '../platform/linking/UrlOpener.fake';
 import { authorLook, AuthorPreview, dateLine } from './AuthorPreview';
 import { Images } from '../platform/images/Images.fake';
-import { firstScreen, NewsItemPreview, previewLayout } from './NewsItemPreview';
+import { ENTRY_MS, firstScreen, NewsItemPreview, previewLayout } from './NewsItemPreview';
 import { RibbonComponent } from './RibbonComponent';
 import { Ribbon } from '../model/Ribbon';
 import { article } from './testing/records';
@@ -164,7 +164,7 @@ describe('NewsItemPreview entry', () => {
     expect(Images.prioritized).toEqual([lead.cover]);
   });
 
-  it('slides each preview in 150 ms after the one before, 200 ms after it is shown', () => {
+  it('starts the first preview of a page opened later at once, each next one a short step behind', () => {
     const timing = jest.spyOn(Animated, 'timing');
     renderWithStore(
       <>
@@ -173,14 +173,16 @@ describe('NewsItemPreview entry', () => {
         ))}
       </>,
     );
-    act(() => jest.advanceTimersByTime(199));
-    expect(timing).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    const opacities = () => screen.getAllByTestId('preview-box').map((card) => opacityAbove(card));
+    expect(opacities()).toEqual([0, 0, 0, 0, 0]);
+    act(() => jest.advanceTimersByTime(0));
     const configs = timing.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);
     // opacity and offset of each preview, in list order
-    expect(configs.map((config) => config.delay)).toEqual([150, 150, 300, 300, 450, 450, 600, 600, 750, 750]);
-    expect(configs.every((config) => config.duration === 200 && config.useNativeDriver)).toBe(true);
+    expect(configs.map((config) => config.delay)).toEqual([0, 0, 40, 40, 80, 80, 120, 120, 160, 160]);
+    expect(configs.every((config) => config.duration === ENTRY_MS && config.useNativeDriver)).toBe(true);
     expect(configs.slice(0, 2).map((config) => config.toValue)).toEqual([1, 0.01]);
+    // the first screenful (a large preview and some rows) is fully in within 400 ms of being drawn
+    expect(Math.max(...configs.map((config) => (config.delay ?? 0) + (config.duration ?? 0)))).toBeLessThanOrEqual(400);
     timing.mockRestore();
   });
 

@@ -60,6 +60,10 @@ export const firstScreen = {
   },
 };
 
+/** How long one preview's entry takes, and how far behind the one before it the next starts. */
+export const ENTRY_MS = 200;
+const ENTRY_STEP_MS = 40;
+
 const SHOWN = [
   { startValue: 1, endValue: 1 },
   { startValue: 0.01, endValue: 0.01 },
@@ -86,12 +90,13 @@ function Preview({ item, type, index = 0, isLast, size = 'md', mark }: NewsItemP
   useEffect(() => {
     firstScreen.open = false;
   }, []);
-  // The previews of a list come in one after the other, 150 ms apart.
+  // The previews of a list come in one after the other, the first at once: a page just opened
+  // shows its top without a wait, and is fully in a few steps later.
   const { values } = useAnimation({
     animations: again ? SHOWN : ENTERING,
-    duration: 200,
-    delay: index * 150 + 150,
-    shouldStartAfter: again ? undefined : 200,
+    duration: ENTRY_MS,
+    delay: index * ENTRY_STEP_MS,
+    shouldStartAfter: again ? undefined : 0,
   });
   const [opacity, offset] = values;
   const Drawn = LAYOUTS[previewLayout(type)];
