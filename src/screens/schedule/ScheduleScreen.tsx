@@ -94,6 +94,19 @@ export function ScheduleScreen(_props: Partial<TabScreenProps<'Schedule'>>) {
 
   // the day cells, for the keys that move the focus along the strip
   const cells = useRef(new Map<number, View>());
+  // one ref callback per cell, kept: a new one each render would redraw every memoised cell
+  const cellRefs = useRef(new Map<number, (node: View | null) => void>());
+  const cellRef = useCallback((index: number) => {
+    let ref = cellRefs.current.get(index);
+    if (!ref) {
+      ref = (node) => {
+        if (node) cells.current.set(index, node);
+        else cells.current.delete(index);
+      };
+      cellRefs.current.set(index, ref);
+    }
+    return ref;
+  }, []);
   const moveTo = useCallback((index: number) => {
     setSelected(index);
     cells.current.get(index)?.focus();
@@ -102,10 +115,7 @@ export function ScheduleScreen(_props: Partial<TabScreenProps<'Schedule'>>) {
   const renderDay = useCallback<ListRenderItem<ScheduleDay>>(
     ({ item, index }) => (
       <ScheduleDayItem
-        ref={(node) => {
-          if (node) cells.current.set(index, node);
-          else cells.current.delete(index);
-        }}
+        ref={cellRef(index)}
         day={item}
         active={index === current}
         index={index}
@@ -115,7 +125,7 @@ export function ScheduleScreen(_props: Partial<TabScreenProps<'Schedule'>>) {
         onMove={moveTo}
       />
     ),
-    [current, cell, count, moveTo],
+    [current, cell, count, moveTo, cellRef],
   );
   const layoutOf = useCallback(
     (_data: ArrayLike<ScheduleDay> | null | undefined, index: number) => ({ length: cell, offset: cell * index, index }),
