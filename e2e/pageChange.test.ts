@@ -69,8 +69,8 @@ function watchRequests(page: Page) {
   };
 }
 
-async function openHome(prepare: (context: BrowserContext) => Promise<unknown>): Promise<Page> {
-  const page = await e2e.open('', {
+async function openHome(prepare: (context: BrowserContext) => Promise<unknown>, path = '', screen = 'Home'): Promise<Page> {
+  const page = await e2e.open(path, {
     ...pageOptions(undefined, PHONE),
     prepare: async (context) => {
       await context.addInitScript({ content: NEVER_IDLE + WATCH_PAGES });
@@ -78,7 +78,7 @@ async function openHome(prepare: (context: BrowserContext) => Promise<unknown>):
     },
   });
   await waitForLoaded(page);
-  await page.getByTestId('screen-Home').waitFor();
+  await page.getByTestId(`screen-${screen}`).waitFor();
   return page;
 }
 
@@ -125,6 +125,28 @@ it('an article of home asks for its record while its code is on its way, and onl
   await page.getByTestId('screen-NewsItem').getByTestId('news-item').waitFor();
   // the page took the answer asked for with the press: it did not ask again as it mounted
   expect(requests.urls(record)).toHaveLength(1);
+  await page.context().close();
+});
+
+it('a show of the shows grid asks for its programmes while its code is on its way, and only then', async () => {
+  let release = () => undefined as void;
+  const page = await openHome(async (context) => (release = await holdChunk(context, PLAYING_PAGES)), 'shows', 'Shows');
+  const cell = page.getByTestId('screen-Shows').locator('a[href^="/shows/"]').first();
+  await cell.waitFor();
+  const requests = watchRequests(page);
+  const id = (await cell.getAttribute('href'))!.split('/')[2];
+  const programmes = new RegExp(`/api/v2/items\\b.*[?&]showid=${id}(&|$)`);
+  await cell.click();
+
+  const asked = await requests.next(programmes);
+  expect(await asked.response()).not.toBeNull();
+  expect(requests.urls(PLAYING_PAGES)).toHaveLength(1);
+  expect(await page.getByTestId('screen-Show').count()).toBe(0);
+
+  release();
+  await page.getByTestId('screen-Show').locator('[data-testid^="preview-"]').first().waitFor();
+  // the page took the first page asked for with the press: segments and full programmes once each
+  expect(requests.urls(programmes)).toHaveLength(2);
   await page.context().close();
 });
 

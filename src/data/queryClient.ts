@@ -71,8 +71,13 @@ const pressedAt = new Map<string, number>();
  * `freshForOpening`). Never fails: a screen finding no answer asks itself.
  */
 export function prefetchForOpening<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Promise<void> {
-  pressedAt.set(hashKey(queryKey), Date.now());
+  notePress(queryKey);
   return queryClient.prefetchQuery({ queryKey, queryFn, gcTime: HANDOVER_MS });
+}
+
+/** Notes that a press asks for the answer of this key now (see `freshForOpening`). */
+export function notePress(queryKey: QueryKey): void {
+  pressedAt.set(hashKey(queryKey), Date.now());
 }
 
 /**

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useWideLayout } from '../common/useWideLayout';
 import { useSettings } from '../data/useSettings';
+import { useShows } from '../data/useShows';
 import { STATION_TITLE } from '../model/Stream';
 import { installFocusRings } from '../platform/a11y/FocusRings';
 import { PageFocus } from '../platform/a11y/PageFocus';
@@ -62,16 +63,19 @@ export function Navigation() {
 
   const linkingRef = useRef(linking);
   const categoriesRef = useRef(Categories);
+  const shows = useShows();
+  const showsRef = useRef(shows);
   useEffect(() => {
     linkingRef.current = linking;
     categoriesRef.current = Categories;
-  }, [linking, Categories]);
+    showsRef.current = shows;
+  }, [linking, Categories, shows]);
   // On the web build the app's own addresses stay in the page and arrive here: the new page's
   // code and content are asked for together, and the page shown stays until the new one can draw.
   useInPageLinks(
     useCallback((address: string) => {
       const route = routeOfAddress(address, linkingRef.current);
-      const data = route ? prefetchPageData(route, categoriesRef.current) : null;
+      const data = route ? prefetchPageData(route, categoriesRef.current, showsRef.current) : null;
       openPage(route, () => void navigateToAddress(navigationRef, address, linkingRef.current), data);
     }, []),
   );

@@ -1,6 +1,9 @@
 import { articleIdOf, articleSource } from '../data/article';
 import { categoryOf, categoryPages, prefetchArticlePages, tagPages, tagSlugOf } from '../data/articlePages';
 import { prefetchForOpening } from '../data/queryClient';
+import { prefetchShowPage } from '../data/showPage';
+import type { Show } from '../model/Show';
+import { showIdOf } from '../screens/show/showId';
 import { PAGE_CODE } from './pages';
 
 /** A route as a navigation step names it: the innermost one is the page that opens. */
@@ -38,8 +41,11 @@ export function warmPage(name: string): void {
   if (code && !code.isLoaded()) code.preload().catch(() => undefined);
 }
 
-/** What the page of a route reads from the server, asked for now; null when it asks for nothing ahead. */
-export function prefetchPageData(route: PageRoute, categories: unknown): Promise<void> | null {
+/**
+ * What the page of a route reads from the server, asked for now; null when it asks for nothing
+ * ahead. A channel's page reads only what the app loaded at its start.
+ */
+export function prefetchPageData(route: PageRoute, categories: unknown, shows: readonly Show[] = []): Promise<void> | null {
   const params = route.params as { slug?: unknown; id?: unknown } | undefined;
   if (route.name === 'NewsItem') {
     const id = articleIdOf(params?.id);
@@ -50,6 +56,11 @@ export function prefetchPageData(route: PageRoute, categories: unknown): Promise
   if (route.name === 'Category') {
     const category = categoryOf(categories, params?.slug);
     return category ? prefetchArticlePages(categoryPages(category.id)) : null;
+  }
+  if (route.name === 'Show' || route.name === 'Podcast') {
+    const id = showIdOf(params?.id);
+    // only the programme route asks for full programmes apart
+    return id === null ? null : prefetchShowPage(id, route.name === 'Show', shows);
   }
   if (route.name === 'Tag') {
     const slug = tagSlugOf(params?.slug);

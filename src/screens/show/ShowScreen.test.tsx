@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoopbackServer } from '../../backend/testing/loopbackServer';
+import { queryClient } from '../../data/queryClient';
 import { createAppStore, SetShows, type AppStore } from '../../data/Store';
+import { prefetchPageData } from '../../navigation/pageLoads';
 import { Show } from '../../model/Show';
 import { FirebaseAnalytics } from '../../platform/analytics/FirebaseAnalytics.fake';
 import { UrlOpener } from '../../platform/linking/UrlOpener.fake';
@@ -183,5 +185,58 @@ describe('ids', () => {
     renderBrowse(store, { name: 'Show', params: { id } });
     expect(await screen.findByText('אופס! התוכנית לא נמצאה')).toBeOnTheScreen();
     expect(server.requests.slice(seen)).toEqual([]);
+  });
+});
+
+describe('opened by a press', () => {
+  const fetching = () => queryClient.isFetching();
+
+  it.each<['Show' | 'Podcast', string[]]>([
+    ['Show', ['?limit=10&showid=11&isfull=0', '?limit=10&showid=11&isfull=1']],
+    ['Podcast', ['?limit=10&showid=11']],
+  ])('the %s page takes the programmes asked for with the press, and does not ask again', async (name, asked) => {
+    await prefetchPageData({ name, params: { id: '11' } }, {}, STORED);
+    expect(requests()).toEqual(asked);
+    renderBrowse(store, { name, params: { id: '11' } });
+    expect(segments()).toBeGreaterThan(0);
+    // a page that asked again would be fetching from its first commit on
+    expect(fetching()).toBe(0);
+    expect(requests()).toEqual(asked);
+  });
+
+  it("asks for a show's record the store lacks together with its programmes", async () => {
+    const opening = prefetchPageData({ name: 'Show', params: { id: '40' } }, {}, STORED);
+    expect(queryClient.isFetching({ queryKey: ['show', 40] })).toBe(1);
+    expect(queryClient.isFetching({ queryKey: ['show-episodes', 40, true] })).toBe(1);
+    await opening;
+    renderBrowse(store, { name: 'Show', params: { id: '40' } });
+    expect(screen.getByLabelText('תוכנית מהשרת')).toBeOnTheScreen();
+    expect(segments()).toBe(2);
+    expect(fetching()).toBe(0);
+  });
+
+  it('leaves the pages of the show a page shows as they are, and asks afresh for one a closed page left', async () => {
+    const view = renderBrowse(store, { name: 'Show', params: { id: '11' } });
+    await screen.findByRole('button', { name: 'טען עוד' });
+    await loadMore();
+    seen = server.requests.length;
+    expect(prefetchPageData({ name: 'Show', params: { id: '11' } }, {}, STORED)).toBeNull();
+    expect(fetching()).toBe(0);
+    expect(screen.getByTestId('show-page').props.data).toHaveLength(20);
+    view.unmount();
+    // a press that no page took, then the next: each starts from the first page
+    await prefetchPageData({ name: 'Show', params: { id: '11' } }, {}, STORED);
+    await prefetchPageData({ name: 'Show', params: { id: '11' } }, {}, STORED);
+    expect(requests()).toEqual([
+      '?limit=10&showid=11&isfull=0',
+      '?limit=10&showid=11&isfull=1',
+      '?limit=10&showid=11&isfull=0',
+      '?limit=10&showid=11&isfull=1',
+    ]);
+  });
+
+  it.each(['abc', '-11', '0', '11/../12'])('the id %p asks for nothing', (id) => {
+    expect(prefetchPageData({ name: 'Show', params: { id } }, {}, STORED)).toBeNull();
+    expect(fetching()).toBe(0);
   });
 });

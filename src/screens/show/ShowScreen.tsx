@@ -2,10 +2,9 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { GetNewsItemsShow, type ShowEpisodes } from '../../backend/queries';
 import { Colors } from '../../common/Colors';
-import { LIMIT } from '../../config/constants';
-import { queryClient, queryKeys } from '../../data/queryClient';
+import { freshForOpening, queryClient } from '../../data/queryClient';
+import { episodePages } from '../../data/showPage';
 import { useColumnWidth } from '../../common/useColumnWidth';
 import type { NewsItem } from '../../model/NewsItem';
 import type { TabScreenProps } from '../../services/routes';
@@ -46,17 +45,10 @@ interface EpisodePages {
  * two requests, one after the other, else everything is taken as segments.
  */
 function useEpisodePages(id: number | null, split: boolean): EpisodePages {
-  const key = queryKeys.showEpisodes(id ?? 0, split);
-  const query = useInfiniteQuery(
-    {
-      queryKey: key,
-      queryFn: ({ pageParam }): Promise<ShowEpisodes> => GetNewsItemsShow(id ?? 0, pageParam, split),
-      initialPageParam: 0,
-      getNextPageParam: (_last, _all, offset) => offset + LIMIT,
-      enabled: id !== null,
-    },
-    queryClient,
-  );
+  const source = episodePages(id ?? 0, split);
+  const key = source.queryKey;
+  // the first page asked for with the press that opened the page is taken as it is
+  const query = useInfiniteQuery({ ...source, enabled: id !== null, staleTime: freshForOpening }, queryClient);
   const { data, isError, isFetchNextPageError, fetchNextPage } = query;
   const lists = useMemo(() => {
     const pages = data?.pages ?? [];

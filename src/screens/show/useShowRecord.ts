@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { GetShow } from '../../backend/queries';
-import { queryClient, queryKeys } from '../../data/queryClient';
+import { freshForOpening, queryClient } from '../../data/queryClient';
+import { showSource } from '../../data/showPage';
 import { useShows } from '../../data/useShows';
 import type { Show } from '../../model/Show';
 
@@ -23,10 +23,7 @@ export function useShowRecord(id: number | null): ShowRecord {
     [shows, id],
   );
   const ask = id !== null && stored === undefined;
-  const fetched = useQuery(
-    { queryKey: queryKeys.show(id ?? 0), queryFn: () => GetShow(id ?? 0), enabled: ask },
-    queryClient,
-  );
+  const fetched = useQuery({ ...showSource(id ?? 0), enabled: ask, staleTime: freshForOpening }, queryClient);
   const retry = () => void fetched.refetch();
   if (stored) return { show: stored, missing: false, failed: false, retry };
   if (id === null) return { show: null, missing: true, failed: false, retry };
