@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../views/svg';
 
 import { Colors } from '../common/Colors';
 import { useColumnWidth } from '../common/useColumnWidth';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../views/svg';
 
 import { Colors } from '../common/Colors';
 import { Label } from '../views/Label';

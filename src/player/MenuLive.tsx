@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../views/svg';
 
 import { useSettings } from '../data/useSettings';
 import { Colors } from '../common/Colors';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../views/svg';
 
 const TURN = { inputRange: [0, 1], outputRange: ['0deg', '360deg'] };
 
