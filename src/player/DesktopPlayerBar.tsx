@@ -9,6 +9,7 @@ import { contentName } from '../views/contentName';
 import { linkProps } from '../views/linkProps';
 import { MainGradient } from '../views/MainGradient';
 import { MyImage } from '../views/MyImage';
+import { BAR_MIN_HEIGHT } from './barHeight';
 import { useHasDuration } from './MediaPlayer';
 import { CutText } from './CutText';
 import { PlaybackSpeedControl } from './PlaybackSpeedControl';
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
     gap: 16,
-    minHeight: 84,
+    minHeight: BAR_MIN_HEIGHT,
     ...Layout.shadowSmall,
   },
   open: {
