@@ -10,7 +10,7 @@ import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useWideLayout } from '../common/useWideLayout';
 import { Navigation } from '../navigation/Navigation';
-import { NeedUpdate } from './NeedUpdate';
+import { NeedUpdateOnDemand } from './NeedUpdateOnDemand';
 import { OfflineNotice } from '../navigation/OfflineNotice';
 import { Splash } from './Splash';
 import { useCurrentShow } from '../player/useCurrentShow';
@@ -37,7 +37,7 @@ export interface AppLayers {
 
 const LAYERS: AppLayers = {
   Splash,
-  UpdatePrompt: NeedUpdate,
+  UpdatePrompt: NeedUpdateOnDemand,
   Navigation,
   PromotionOverlay: PromotionOnDemand,
   CustomInterstitial: CustomInterstitialOnDemand,
