@@ -1,4 +1,4 @@
-import { decodeIcyText } from '../platform/audio/icyMetadata';
+import { decodeIcyText } from '../platform/audio/icyText';
 import { sendRequest } from './request';
 
 // The station's now-playing status: Icecast's status-json.xsl ({"icestats":{"source":…}}, one

@@ -1,5 +1,5 @@
 import { wellFormed } from '../common/wellFormed';
-import { repairLatin1 } from '../platform/audio/icyMetadata';
+import { repairLatin1 } from '../platform/audio/icyText';
 
 // Texts of what the stream plays, as they come from outside: a stream's in-band title or a status.
 

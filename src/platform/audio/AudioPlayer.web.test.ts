@@ -261,6 +261,8 @@ describe('the in-band titles of a live stream', () => {
     await reading.add(live);
     expect(readings).toEqual([]);
     await reading.play();
+    // the reader's code comes on demand: its connection opens once that is in
+    await flushTasks();
     expect(readings.map((r) => r.url)).toEqual([live.url]);
     readings[0].send('Band - Song');
     await flushTasks();
@@ -269,6 +271,7 @@ describe('the in-band titles of a live stream', () => {
     await reading.pause();
     expect(readings[0].aborted()).toBe(true);
     await reading.play();
+    await flushTasks();
     expect(readings).toHaveLength(2);
     await reading.stop();
     expect(readings[1].aborted()).toBe(true);
@@ -278,6 +281,16 @@ describe('the in-band titles of a live stream', () => {
     expect(titles()).toEqual(['Band - Song']);
   });
 
+  it('open no connection when live stops before the reader\'s code is in', async () => {
+    const reading = playerWith('on');
+    await reading.add(live);
+    const playing = reading.play();
+    await reading.pause();
+    await playing;
+    await flushTasks();
+    expect(readings).toEqual([]);
+  });
+
   it('are not read for an episode, nor when the build does not allow it', async () => {
     const reading = playerWith('on');
     await reading.add(episode);
@@ -285,6 +298,7 @@ describe('the in-band titles of a live stream', () => {
     const off = playerWith('');
     await off.add(live);
     await off.play();
+    await flushTasks();
     expect(readings).toEqual([]);
   });
 });

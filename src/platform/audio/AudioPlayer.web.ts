@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { readIcyTitles, type IcyReading } from './icyMetadata';
+import type { IcyReading } from './icyMetadata';
 import type {
   AudioPlayer as AudioPlayerApi,
   Capability,
@@ -48,10 +48,31 @@ let titles: IcyReading | null = null;
 function readTitles(track: Track | undefined): void {
   stopTitles();
   if (settings.webIcyReader !== 'on' || !track?.isLiveStream) return;
-  const reading = readIcyTitles(track.url, (title) => {
+  const reading = readIcyTitlesOnDemand(track.url, (title) => {
     if (titles === reading) emit({ type: 'metadata', title });
   });
   titles = reading;
+}
+// The reader's code is fetched when live first plays; code that fails to arrive reads nothing
+// this time, and the next play asks for it again.
+function readIcyTitlesOnDemand(url: string, onTitle: (title: string) => void): IcyReading {
+  let stopped = false;
+  let reading: IcyReading | null = null;
+  const done = import('./icyMetadata').then(
+    ({ readIcyTitles }) => {
+      if (stopped) return;
+      reading = readIcyTitles(url, onTitle);
+      return reading.done;
+    },
+    () => undefined,
+  );
+  return {
+    stop: () => {
+      stopped = true;
+      reading?.stop();
+    },
+    done,
+  };
 }
 function stopTitles(): void {
   titles?.stop();
