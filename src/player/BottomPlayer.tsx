@@ -15,7 +15,7 @@ import { MyImage } from '../views/MyImage';
 import { CutText } from './CutText';
 import { PlayButton } from './PlayButton';
 import { clockText } from './useTime';
-import { spokenState } from './SleepTimerControl';
+import { spokenState } from './sleepSpoken';
 import { useSleepTimer } from './useSleepTimer';
 import { usePlayerBarContent } from './usePlayerBarContent';
 

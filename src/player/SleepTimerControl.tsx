@@ -6,9 +6,12 @@ import { Colors } from '../common/Colors';
 import { Label } from '../views/Label';
 import { SLEEP_MINUTES, type SleepChoice, type SleepState } from './SleepTimer';
 import { useSleepTimer } from './useSleepTimer';
+import { SLEEP_TITLE, spokenState } from './sleepSpoken';
 import { clockText } from './useTime';
 
-export const SLEEP_TITLE = 'טיימר שינה';
+// the bar's reading of the timer, also where this control's code is not loaded
+export { SLEEP_TITLE, spokenState };
+
 export const SLEEP_CHOICES_LABEL = 'מתי להפסיק את ההשמעה';
 export const CHOICE_TEXT: Record<Exclude<SleepChoice, number>, string> & Record<number, string> = {
   off: 'כבוי',
@@ -24,15 +27,6 @@ export function shownLeft(state: SleepState): string {
   if (state.choice === 'off') return '';
   if (state.remaining === null) return 'עד סוף הפרק';
   return `נותרו ${clockText(state.remaining)}`;
-}
-
-/** What a screen reader hears of the control: in whole minutes, so it does not change every second. */
-export function spokenState(state: SleepState): string {
-  if (state.choice === 'off') return `${SLEEP_TITLE}: כבוי`;
-  if (state.remaining === null) return `${SLEEP_TITLE}: עד סוף הפרק`;
-  const minutes = Math.ceil(state.remaining / 60);
-  if (state.remaining < 60) return `${SLEEP_TITLE}: נותרה פחות מדקה`;
-  return `${SLEEP_TITLE}: ${minutes === 1 ? 'נותרה דקה' : `נותרו ${minutes} דקות`}`;
 }
 
 export interface SleepTimerControlProps {
