@@ -55,6 +55,16 @@ const subjects: [string, () => Subject][] = [
       };
     },
   ],
+  [
+    'web build',
+    () => ({
+      reachability: jest.requireActual('./Reachability.web').Reachability,
+      set: (connected) => {
+        online = connected;
+        window.dispatchEvent(new Event(connected ? 'online' : 'offline'));
+      },
+    }),
+  ],
 ];
 
 const settle = async () => {
