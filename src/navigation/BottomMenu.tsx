@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, Route } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import type { Route } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,8 +13,9 @@ import { pressOnSpace } from '../views/pressOnSpace';
 import { BAR_EXTRA_SPACE } from './barExtraSpace';
 import { InstallPrompt } from './InstallPrompt';
 import { menuState } from './menuState';
-import { openPage, warmPage } from './pageLoads';
+import { warmPage } from './pageLoads';
 import { TabBarIcon } from './TabBarIcon';
+import { useTabPress } from './useTabPress';
 
 // Spoken names for tabs whose title the settings leave out.
 const SPOKEN: Record<string, string> = {
@@ -61,15 +62,7 @@ export function BottomMenu({ state, descriptors, navigation }: BottomTabBarProps
   const menu = menuState(state);
   const width = menu.routes.length > 0 ? 100 / menu.routes.length : 100;
 
-  const onPress = useCallback(
-    (route: Route<string>, focused: boolean) => {
-      const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-      if (focused || event.defaultPrevented) return;
-      // the page shown stays until the tab's own can draw
-      openPage(route, () => navigation.navigate(route.name, route.params as ParamListBase[string]));
-    },
-    [navigation],
-  );
+  const onPress = useTabPress(navigation);
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + BAR_EXTRA_SPACE }]}>

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, Route } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import type { Route } from '@react-navigation/native';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -14,8 +14,8 @@ import { linkProps } from '../views/linkProps';
 import { MainGradient } from '../views/MainGradient';
 import { DesktopSubMenu } from './DesktopSubMenu';
 import { menuState } from './menuState';
-import { openPage } from './pageLoads';
 import { SPOKEN_TAB_NAMES } from './tabNames';
+import { useTabPress } from './useTabPress';
 
 const LOGO = require('../../assets/images/logo.png');
 
@@ -51,15 +51,7 @@ export function DesktopHeader({ state, descriptors, navigation }: BottomTabBarPr
   const menu = menuState(state);
   const { go } = useLink(HOME_LINK);
   const logoLink = useMemo(() => linkProps(HOME_LINK, () => go()), [go]);
-  const onPress = useCallback(
-    (route: Route<string>, focused: boolean) => {
-      const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-      if (focused || event.defaultPrevented) return;
-      // the page shown stays until the tab's own can draw
-      openPage(route, () => navigation.navigate(route.name, route.params as ParamListBase[string]));
-    },
-    [navigation],
-  );
+  const onPress = useTabPress(navigation);
   return (
     <View style={styles.header} role="banner" testID="desktop-header">
       <MainGradient style={styles.band}>
