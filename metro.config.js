@@ -10,6 +10,9 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+// A module runs when its first import is used, not when the bundle starts: less work before the
+// first page draws.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
 config.resolver.assetExts.push('woff2');
 
 // valibot is one module holding every check it has, which Metro would carry whole: the settings
