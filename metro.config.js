@@ -1,5 +1,5 @@
 // Expo's defaults, and WOFF2 files as assets: the web build's fonts (src/platform/fonts/faces.web.ts).
-const { mkdirSync, renameSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, renameSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const { buildSync } = require('esbuild');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -28,12 +28,24 @@ const VALIBOT_BUNDLE = path.join(__dirname, 'node_modules', '.cache', 'valibot-p
   writeFileSync(written, bundle.contents);
   renameSync(written, VALIBOT_BUNDLE);
 }
+// Web bundles take the app's pictures as their lossless WebP twins (scripts/webPictures.ts): the
+// same pixels in about half the bytes, for every browser the web build supports.
+const PICTURES = path.join(__dirname, 'assets', 'images');
+function webPicture(resolved) {
+  if (resolved.type !== 'assetFiles' || resolved.filePaths.length !== 1) return resolved;
+  const [file] = resolved.filePaths;
+  if (path.dirname(file) !== PICTURES || !file.endsWith('.png')) return resolved;
+  const twin = path.join(PICTURES, 'web', `${path.basename(file, '.png')}.webp`);
+  return existsSync(twin) ? { type: 'assetFiles', filePaths: [twin] } : resolved;
+}
+
 // REACT_PROFILING=1 (bench/webCommits.ts): React's profiling build, which times each component.
 const PROFILING = process.env.REACT_PROFILING === '1';
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const wanted = PROFILING && platform === 'web' && moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName;
   const resolved = context.resolveRequest(context, wanted, platform);
-  return resolved.type === 'sourceFile' && resolved.filePath === VALIBOT_PARTS ? { type: 'sourceFile', filePath: VALIBOT_BUNDLE } : resolved;
+  if (resolved.type === 'sourceFile' && resolved.filePath === VALIBOT_PARTS) return { type: 'sourceFile', filePath: VALIBOT_BUNDLE };
+  return platform === 'web' ? webPicture(resolved) : resolved;
 };
 
 module.exports = config;

@@ -82,3 +82,25 @@ it("draws the first screen's previews at once, its lead picture fetched first; a
   expect(later.filter((d) => d.opacity > 0.01)).toEqual([]);
   await page.context().close();
 });
+
+it("takes the app's own pictures as WebP, and draws them", async () => {
+  const page = await e2e.open('', pageOptions(undefined, PHONE));
+  await waitForLoaded(page);
+  await page.getByTestId('screen-Home').getByTestId('preview-main').first().waitFor();
+  const own = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.name.includes('/assets/images/'))
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/\.[0-9a-f]{32}\./, '.').replace(/.*\/assets\/images\//, ''), status: e.responseStatus })),
+  );
+  expect(own).toEqual(expect.arrayContaining(['web/splash.webp', 'web/logo.webp', 'web/live.webp', 'web/default.webp'].map((file) => ({ file, status: 200 }))));
+  expect(own.filter((e) => !e.file.endsWith('.webp'))).toEqual([]);
+  // the header's logo decodes: the browser took the file as a picture
+  const decoded = await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('img[src*="/images/web/logo"]');
+    return img?.complete && img.naturalWidth > 0 ? img.naturalWidth : null;
+  });
+  expect(await decoded.jsonValue()).toBe(640);
+  await page.context().close();
+});
