@@ -9,14 +9,10 @@ import * as v from './valibotParts';
 // By its form alone: engines differ in what their URL parser takes (React Native's reads no parts).
 const isHttpAddress = (value: string): boolean => /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value);
 
-const isTimeZone = (value: string): boolean => {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: value });
-    return true;
-  } catch {
-    return false;
-  }
-};
+// By its form too: whether this engine knows the zone is the station clock's to judge (it falls
+// back to the station's own), and asking the engine here would load its zone data, some 20 ms,
+// before the first page draws. app.config.ts asks the engine when the build is made.
+const isTimeZone = (value: string): boolean => /^[A-Za-z][\w+-]*(?:\/[A-Za-z0-9][\w+-]*)*$/.test(value) && value.length <= 64;
 
 const HTTP_ADDRESS = v.pipe(v.string(), v.check(isHttpAddress, 'must be an http(s) address'));
 /** "https://tiles.example/{z}/{x}/{y}.png" */

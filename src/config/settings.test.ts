@@ -42,6 +42,8 @@ describe('the settings as the app reads them', () => {
     ['an ad source it does not know', { webAdSource: 'maybe' }, { webAdSource: '' }],
     ['a picture address that is none', { avatarUrl: 'javascript:alert(1)' }, { avatarUrl: '' }],
     ['a phone of words', { officePhone: 'call us' }, { officePhone: '' }],
+    ['a time zone of another form', { stationTimeZone: 'Asia/Jerusalem; x' }, { stationTimeZone: '' }],
+    ['a time zone of a path', { stationTimeZone: '../zones' }, { stationTimeZone: '' }],
     ['a timeout of text', { databaseReadTimeoutMs: 'soon' }, { databaseReadTimeoutMs: 10000 }],
     ['ad units of the wrong shape', { admob: 'units' }, { admob: {} }],
     ['a profile of an empty object', { variant: {} }, { variant: 'release' }],
@@ -56,6 +58,9 @@ describe('the settings as the app reads them', () => {
       mapCenter: point,
       mapTileUrl: 'https://t.example/{z}/{x}/{y}.png',
     });
+    for (const zone of ['UTC', 'Etc/GMT+2', 'America/Argentina/Buenos_Aires', 'America/Port-au-Prince']) {
+      expect(readBuildSettings({ ...RELEASE, stationTimeZone: zone }).stationTimeZone).toBe(zone);
+    }
   });
 
   it.each([
