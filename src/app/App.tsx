@@ -9,6 +9,7 @@ import { useAppOpen } from '../ads/useAppOpen';
 import { Colors } from '../common/Colors';
 import { COLUMN_MAX_WIDTH } from '../common/useColumnWidth';
 import { useWideLayout } from '../common/useWideLayout';
+import { preloadDesktopParts } from '../navigation/DesktopHeaderOnDemand';
 import { Navigation } from '../navigation/Navigation';
 import { NeedUpdateOnDemand } from './NeedUpdateOnDemand';
 import { OfflineNotice } from '../navigation/OfflineNotice';
@@ -69,6 +70,10 @@ export function App({ layers: given }: { layers?: Partial<AppLayers> }) {
   const onSplashGone = useCallback(() => setSplashGone(true), []);
 
   useEffect(() => () => layers.destroyPlayer(), [layers]);
+  // the wide header is part of the first screen: its code comes while the start-up's answers do
+  useEffect(() => {
+    if (wide) preloadDesktopParts();
+  }, [wide]);
   // the web player's files are kept once the app is up, not while it is loading them
   useEffect(() => {
     if (isLoadingComplete) WebApp.registerServiceWorker();

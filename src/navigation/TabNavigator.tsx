@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWideLayout } from '../common/useWideLayout';
 import { useSettings } from '../data/useSettings';
 import { BottomMenu } from './BottomMenu';
-import { DesktopHeader } from './DesktopHeader';
+import { DesktopHeaderOnDemand } from './DesktopHeaderOnDemand';
 import { registeredTabs, tabEntry } from './linking';
 import { menuState } from './menuState';
 import { PageMain } from './PageMain';
@@ -27,7 +27,7 @@ export function TabNavigator() {
       screenOptions={{ headerShown: false, tabBarPosition: wide ? 'top' : 'bottom' }}
       screenLayout={PageMain}
       tabBar={(props) =>
-        wide ? <DesktopHeader {...props} state={menuState(props.state)} /> : <BottomMenu {...props} state={menuState(props.state)} />
+        wide ? <DesktopHeaderOnDemand {...props} state={menuState(props.state)} /> : <BottomMenu {...props} state={menuState(props.state)} />
       }
     >
       {tabs.map((name) => {

@@ -61,6 +61,27 @@ describe('codeOnDemand', () => {
     }
   });
 
+  it('fetches ahead on preload: drawn once the code is in, it draws at once; a failed preload is asked again when drawn', async () => {
+    const { load, fetches } = controlledLoad();
+    const OnDemand = codeOnDemand(load, () => <Text>waiting</Text>);
+    OnDemand.preload();
+    OnDemand.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => fetches[0].reject(new Error('offline')));
+    render(<OnDemand name="a" />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve(Loaded));
+    expect(screen.getByText('loaded a')).toBeTruthy();
+
+    const Ahead = codeOnDemand(load, () => <Text>waiting</Text>);
+    Ahead.preload();
+    await act(async () => fetches[2].resolve(Loaded));
+    render(<Ahead name="b" />);
+    expect(screen.getByText('loaded b')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it('stops asking once nothing draws it', async () => {
     jest.useFakeTimers();
     try {
