@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Fragment, memo, useCallback, useMemo, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -9,12 +9,14 @@ import { queryClient, queryKeys } from '../data/queryClient';
 import { useStartupPhase } from '../data/startupPhase';
 import type { AppDispatch } from '../data/Store';
 import type { TabScreenProps } from '../services/routes';
+import { codeOnDemand } from '../views/codeOnDemand';
 import { EmptyState } from '../views/EmptyState';
 import { FaultState } from '../views/FaultState';
 import { NewsItemPreview } from '../views/NewsItemPreview';
 import { Skeleton, type SkeletonEntry } from '../views/Skeleton';
 import { Banner } from '../ads/Banner';
-import { FollowedShows, useFollowedEpisodes, type FollowedEpisodes } from './home/FollowedShows';
+import { useFollowedEpisodes, type FollowedEpisodes } from './home/followedEpisodes';
+import { FollowedRoom } from './home/FollowedRoom';
 import { HomeScroll } from './home/HomeScroll';
 import { homeOfAnswer, loadHome, type HomeContent } from './home/homeLoad';
 import { useHeldWhileHidden, usePageShown } from './home/usePageShown';
@@ -24,6 +26,13 @@ import { NewsCategory } from './NewsCategory';
 const PLACEHOLDER: SkeletonEntry[] = [{ type: 'big' }, { type: 'small', num: 5 }];
 
 export const NOT_FOUND_TEXT = 'אופס! לא נמצאו חדשות';
+
+// Only a listener who follows shows has the section: its code is asked for once the kept follows
+// say so, long before the page's content comes; its room is kept should it be later still.
+const FollowedShowsOnDemand = codeOnDemand(
+  () => import('./home/FollowedShows').then((module) => module.FollowedShows),
+  () => <FollowedRoom />,
+);
 
 function HomeSectionsView({ content, followed }: { content: HomeContent; followed: FollowedEpisodes }) {
   if (content.sections.length === 0) return <EmptyState text={NOT_FOUND_TEXT} style={styles.notFound} />;
@@ -35,7 +44,7 @@ function HomeSectionsView({ content, followed }: { content: HomeContent; followe
         </View>
       ) : null}
       {/* the listener's own shows, above the station's sections */}
-      <FollowedShows state={followed} />
+      {followed.asked > 0 ? <FollowedShowsOnDemand state={followed} /> : null}
       {content.sections.map((section, index) => (
         // every load mounts its sections and their banners afresh
         <Fragment key={index}>
@@ -87,6 +96,10 @@ export function HomeScreen(_props: TabScreenProps<'Home'> | TabScreenProps<'Live
   // after the front page's own request, so the station hears that one first
   const followed = useFollowedEpisodes(useStartupPhase() !== 'pending');
   const { reload: reloadFollowed } = followed;
+  const follows = followed.asked > 0;
+  useEffect(() => {
+    if (follows) FollowedShowsOnDemand.preload();
+  }, [follows]);
   const reload = useCallback(() => {
     reloadHome();
     reloadFollowed();

@@ -13,7 +13,7 @@ import type { TabScreenProps } from '../../services/routes';
 import { renderWithStore } from '../../views/testing/renderWithStore';
 import type { Station } from '../../../demo/station';
 import { HomeScreen } from '../HomeScreen';
-import { FOLLOWED_ASKED, FOLLOWED_TITLE, NEW_MARK, newestEpisodes, showsToAsk } from './FollowedShows';
+import { FOLLOWED_ASKED, FOLLOWED_TITLE, NEW_MARK, newestEpisodes, showsToAsk } from './followedEpisodes';
 import { firstHomeLoad } from './homeLoad';
 
 let station: Station;
