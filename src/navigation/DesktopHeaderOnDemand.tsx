@@ -5,6 +5,7 @@ import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { codeOnDemand } from '../views/codeOnDemand';
 import { MainGradient } from '../views/MainGradient';
+import { preloadStripButtons } from '../views/StripArrows';
 
 // The header's room while its code is on its way: the band of the logo row and the sub-menu's
 // row (DesktopHeader, DesktopSubMenu), so the page below does not move down when it comes.
@@ -28,7 +29,10 @@ export const DesktopHeaderOnDemand = codeOnDemand<BottomTabBarProps>(
 );
 
 /** Asks for the wide window's parts ahead, while the start-up's answers are on their way. */
-export const preloadDesktopParts = () => DesktopHeaderOnDemand.preload();
+export function preloadDesktopParts() {
+  DesktopHeaderOnDemand.preload();
+  preloadStripButtons();
+}
 
 const styles = StyleSheet.create({
   header: { zIndex: 2 },

@@ -4,3 +4,6 @@ import type { StripArrowsProps } from './stripArrowsProps';
 export function StripArrows({ children }: StripArrowsProps) {
   return <>{children}</>;
 }
+
+/** A phone has nothing to fetch ahead. */
+export function preloadStripButtons() {}

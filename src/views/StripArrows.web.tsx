@@ -1,97 +1,28 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Layout } from '../common/Layout';
 import { useWideLayout } from '../common/useWideLayout';
+import { codeOnDemand } from './codeOnDemand';
 import type { StripArrowsProps } from './stripArrowsProps';
 
-// The first box inside `root` that scrolls sideways: the strip's own scroll view.
-function stripIn(root: unknown): HTMLElement | null {
-  if (!(root instanceof HTMLElement)) return null;
-  for (const node of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
-    const { overflowX } = getComputedStyle(node);
-    if (overflowX === 'auto' || overflowX === 'scroll') return node;
-  }
-  return null;
-}
+// Only a wide window has the buttons: a phone never fetches their code.
+const StripButtonsOnDemand = codeOnDemand(() => import('./StripButtons.web').then((module) => module.StripButtons));
 
-// How far the strip can move back to its start and on to its end, whichever way it counts.
-function room(strip: HTMLElement): { back: number; on: number } {
-  const max = strip.scrollWidth - strip.clientWidth;
-  const rtl = getComputedStyle(strip).direction === 'rtl';
-  const along = rtl ? -strip.scrollLeft : strip.scrollLeft;
-  return { back: along, on: max - along };
-}
+/** Fetches the buttons' code ahead, for a window known to be wide. */
+export const preloadStripButtons = () => StripButtonsOnDemand.preload();
 
 /** On a wide window a sideways strip gets a button at each edge that moves it by most of its width. */
 export function StripArrows({ children, label }: StripArrowsProps) {
   const wide = useWideLayout();
   const box = useRef<View>(null);
-  const [can, setCan] = useState({ back: false, on: false });
-
-  const measure = useCallback(() => {
-    const strip = stripIn(box.current);
-    if (!strip) return;
-    const { back, on } = room(strip);
-    setCan((old) => (old.back === back > 1 && old.on === on > 1 ? old : { back: back > 1, on: on > 1 }));
-  }, []);
-
-  useEffect(() => {
-    if (!wide) return undefined;
-    const strip = stripIn(box.current);
-    if (!strip) return undefined;
-    measure();
-    strip.addEventListener('scroll', measure, { passive: true });
-    const sizes = new ResizeObserver(measure);
-    sizes.observe(strip);
-    if (strip.firstElementChild) sizes.observe(strip.firstElementChild);
-    return () => {
-      strip.removeEventListener('scroll', measure);
-      sizes.disconnect();
-    };
-  }, [wide, measure]);
-
-  const move = (toward: 1 | -1) => {
-    const strip = stripIn(box.current);
-    if (!strip) return;
-    const rtl = getComputedStyle(strip).direction === 'rtl';
-    strip.scrollBy({ left: toward * (rtl ? -1 : 1) * strip.clientWidth * 0.8, behavior: 'smooth' });
-  };
-
   return (
     <View ref={box} style={styles.box}>
       {children}
-      {wide && can.back ? (
-        <Pressable onPress={() => move(-1)} accessibilityRole="button" accessibilityLabel={`הקודם: ${label}`} style={[styles.arrow, styles.start]} testID="strip-back">
-          <FontAwesome name="chevron-right" size={16} color={Colors.tint} aria-hidden />
-        </Pressable>
-      ) : null}
-      {wide && can.on ? (
-        <Pressable onPress={() => move(1)} accessibilityRole="button" accessibilityLabel={`הבא: ${label}`} style={[styles.arrow, styles.end]} testID="strip-on">
-          <FontAwesome name="chevron-left" size={16} color={Colors.tint} aria-hidden />
-        </Pressable>
-      ) : null}
+      {wide ? <StripButtonsOnDemand box={box} label={label} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { position: 'relative' },
-  arrow: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
-    ...Layout.shadowSmall,
-    zIndex: 2,
-  },
-  start: { start: 4 },
-  end: { end: 4 },
 });
