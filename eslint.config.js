@@ -30,9 +30,9 @@ const DEVICE_LIBRARIES = [
 // The realtime database SDK is the same code on every platform; src/backend holds the database access
 // (backend/database.ts) and its tests run it against the demo's database stand-in.
 const DATABASE = { group: ['firebase', 'firebase/*'], message: 'Reach the realtime database through src/backend/database.' };
-// Addresses are opened only through the checked opener; these files build it or hand it to navigation.
+// Addresses are opened only through the checked opener; these files build it or hand it (or the launch address) to navigation.
 const OPENER = { group: ['**/platform/linking/UrlOpener'], message: 'Open addresses with openURL from src/services/openURL.' };
-const OPENER_ALLOWED = ['src/services/openURL.ts', 'src/services/useLink.ts', 'src/navigation/Navigation.tsx', 'src/navigation/linking.ts', 'src/**/*.test.{ts,tsx}'];
+const OPENER_ALLOWED = ['src/services/openURL.ts', 'src/services/useLink.ts', 'src/navigation/Navigation.tsx', 'src/navigation/linking.ts', 'src/navigation/firstPage.ts', 'src/**/*.test.{ts,tsx}'];
 
 function restrictedImports({ opener, database }) {
   const paths = DEVICE_LIBRARIES.map((name) => ({ name, message: 'Device libraries are reached through src/platform.' }));

@@ -1,8 +1,11 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import type { Faults } from '../demo/station';
 import { eventually } from './eventually';
-import { mediaState, startE2E, waitForLoaded, watchingMedia, type E2E } from './harness';
+import { mediaState, SHOTS_DIR, startE2E, waitForLoaded, watchingMedia, type E2E } from './harness';
 
 // The app under a broken station: the content server down, answering garbage or too slowly, the
 // database down, a missing stream, the network lost mid-play. Each page shows its empty state or
@@ -214,7 +217,12 @@ it('pictures that never arrive: ready comes, and the front page draws its sectio
   // the pictures were asked for, and none came
   expect(e2e.station.requests().some((r) => r.path.startsWith('/images/article-'))).toBe(true);
   await barControl(page).first().waitFor();
-  await e2e.shot(page, 'faults-pictures-hang');
+  // The hung pictures hold every connection the browser keeps to the demo's one origin, so a
+  // face first asked for after them never comes (the text stays in the fallback font); the
+  // picture is taken without waiting for it, as Playwright's own screenshot would.
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+  writeFileSync(path.join(SHOTS_DIR, 'faults-pictures-hang.png'), Buffer.from(data, 'base64'));
   await page.context().close();
 });
 

@@ -9,6 +9,8 @@ import { SetAuthors, SetSchedule, SetSettings, SetShows, SetStream, SetStreams, 
 import { Schedule } from '../model/Schedule';
 import { Settings } from '../model/Settings';
 import { Reachability } from '../platform/reachability/Reachability';
+import { launchAddress, opensHome } from '../navigation/firstPage';
+import { startFirstHomeLoad } from '../screens/home/homeLoad';
 
 /** The store as the startup left it: everything that arrived, in a fixed order. */
 export function dispatchStartupData(dispatch: AppDispatch, data: StartupData): void {
@@ -67,6 +69,7 @@ export function useLoadData(gate: boolean): boolean {
     if (!gate || started.current) return;
     started.current = true;
     let stopListening: (() => void) | null = null;
+    const launch = launchAddress();
     // the requests do not wait for the kept answers: a slow device store never holds the start up
     const run = async () => {
       let data: StartupData;
@@ -84,6 +87,9 @@ export function useLoadData(gate: boolean): boolean {
       setLoaded(true);
       // whatever arrived is kept; the front page joins when it arrives
       void saveKeptStart();
+      // the front page's own request goes out now, not once the page is drawn
+      const address = launch();
+      if (!offline && address !== undefined && opensHome(address, data.settings.Tabs)) startFirstHomeLoad(dispatch);
       void queryClient.invalidateQueries({ queryKey: queryKeys.home });
       startupPhase.set(offline ? 'offline' : 'done');
       if (offline && !stopListening) {

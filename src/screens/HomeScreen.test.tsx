@@ -8,6 +8,7 @@ import { Schedule } from '../model/Schedule';
 import { ScheduleDay } from '../model/ScheduleDay';
 import { banners } from '../platform/ads/BannerAd.fake';
 import { AppInfo } from '../platform/appinfo/AppInfo.fake';
+import { Images } from '../platform/images/Images.fake';
 import { resetPlatformFakes } from '../platform/testing/resetPlatformFakes';
 import type { TabScreenProps } from '../services/routes';
 import { renderWithStore } from '../views/testing/renderWithStore';
@@ -15,7 +16,7 @@ import { FAULT_TEXT, RETRY_TEXT } from '../views/FaultState';
 import { Title } from '../views/Title';
 import type { JsonObject } from '../../demo/fixtures/buildFixtures';
 import type { Station } from '../../demo/station';
-import { firstHomeLoad, MAX_SECTION_ITEMS, MAX_SECTIONS } from './home/homeLoad';
+import { firstHomeLoad, HEAD_START_MS, MAX_SECTION_ITEMS, MAX_SECTIONS, startFirstHomeLoad } from './home/homeLoad';
 import { versionText } from './home/VersionLine';
 import { TAB_PAGES } from '../navigation/pages';
 import { HomeScreen, NOT_FOUND_TEXT } from './HomeScreen';
@@ -63,6 +64,8 @@ const serve = (blocks: unknown) => {
   station.fixtures.blocks = blocks as JsonObject[];
 };
 const apiCalls = (name: string) => station.requests().filter((r) => r.path.startsWith(`/api/v2/${name}/`)).length;
+// the front page's blocks, under whichever name the settings give them
+const blockCalls = () => station.requests().filter((r) => /blocks|items_test/.test(r.path.split('?')[0])).length;
 
 const showHome = () => renderWithStore(<HomeScreen {...props} />, store);
 // a boolean: a failed check that prints a whole element tree takes seconds on every poll
@@ -248,6 +251,45 @@ describe('the first home load of the process', () => {
     showHome();
     await loaded();
     await waitFor(() => expect(apiCalls('schedule') - before).toBe(2));
+  });
+
+  it('takes over a head start begun before the page was drawn: one request, no schedule', async () => {
+    const before = { blocks: blockCalls(), schedule: apiCalls('schedule') };
+    startFirstHomeLoad(store.dispatch);
+    // asked for at once, before anything is drawn
+    await waitFor(() => expect(blockCalls() - before.blocks).toBe(1));
+    startFirstHomeLoad(store.dispatch);
+    showHome();
+    await loaded();
+    expect(count('news-category')).toBeGreaterThan(0);
+    expect(blockCalls() - before.blocks).toBe(1);
+    expect(apiCalls('schedule') - before.schedule).toBe(0);
+    // its lead picture was asked for with the answer
+    expect(Images.prioritized).toEqual([expect.stringContaining('/images/article-101')]);
+    // later loads ask for themselves
+    reload();
+    await waitFor(() => expect(blockCalls() - before.blocks).toBe(2));
+  });
+
+  it('shows the fault of a head start that failed, and asks again on retry', async () => {
+    station.setFaults({ apiDown: true });
+    startFirstHomeLoad(store.dispatch);
+    showHome();
+    await waitFor(() => expect(screen.getByText(FAULT_TEXT)).toBeTruthy(), { timeout: 15_000 });
+    station.resetFaults();
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    await waitFor(() => expect(count('news-category')).toBeGreaterThan(0), { timeout: 15_000 });
+  });
+
+  it('leaves a head start no page took in time, and asks afresh', async () => {
+    const before = blockCalls();
+    startFirstHomeLoad(store.dispatch);
+    await waitFor(() => expect(blockCalls() - before).toBe(1));
+    const late = Date.now() + HEAD_START_MS + 1;
+    jest.spyOn(Date, 'now').mockReturnValue(late);
+    showHome();
+    await loaded();
+    expect(blockCalls() - before).toBe(2);
   });
 
   it('fetches the schedule before the blocks', async () => {

@@ -3,6 +3,7 @@ import { reloadSchedule } from '../../data/reloadSchedule';
 import type { AppDispatch } from '../../data/Store';
 import { isObject, text } from '../../model/json';
 import { NewsItem } from '../../model/NewsItem';
+import { Images } from '../../platform/images/Images';
 
 export interface HomeSection {
   /** The section's title; empty for a block without a name. */
@@ -53,6 +54,7 @@ export const firstHomeLoad = {
   /** Tests start a fresh process's state. */
   resetForTests(): void {
     firstHomeLoad.done = false;
+    headStart = null;
   },
 };
 
@@ -61,12 +63,35 @@ export function homeOfAnswer(json: unknown): HomeContent {
   return homeContent(toBlocks(json));
 }
 
+// A head start older than this is not taken: the page asks afresh.
+export const HEAD_START_MS = 10_000;
+let headStart: { answer: Promise<unknown>; at: number } | null = null;
+
+/**
+ * Starts the process's first home load before the page is drawn (the startup's requests are
+ * done and home is the first page): the page's first load takes it over instead of asking.
+ */
+export function startFirstHomeLoad(dispatch: AppDispatch): void {
+  if (firstHomeLoad.done || headStart) return;
+  const answer = loadHome(dispatch);
+  // the lead picture is the largest thing the first screen paints: asked for with the answer,
+  // not once the page has drawn it; the page that takes the load over hears of a failure
+  answer.then((json) => {
+    const cover = homeOfAnswer(json).main?.cover;
+    if (cover) Images.prioritize(cover);
+  }, () => undefined);
+  headStart = { answer, at: Date.now() };
+}
+
 /**
  * One home load: the schedule again (but on the first load of the process), then the blocks'
  * answer. A schedule that cannot be had leaves the stored one; blocks that cannot be had reject
- * with what became of the request.
+ * with what became of the request. The first load takes over a head start that is still fresh.
  */
 export async function loadHome(dispatch: AppDispatch): Promise<unknown> {
+  const started = headStart;
+  headStart = null;
+  if (started && Date.now() - started.at <= HEAD_START_MS) return started.answer;
   if (firstHomeLoad.done) {
     try {
       await reloadSchedule(dispatch);
