@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { FontAwesome } from '../views/icons';
 import type { AppState } from '../data/Store';
 import { useSettings } from '../data/useSettings';
 import { Colors } from '../common/Colors';

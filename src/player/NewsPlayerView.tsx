@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../views/icons';
 import { Colors } from '../common/Colors';
 import { useColumnWidth } from '../common/useColumnWidth';
 import { useCurrentStream } from '../data/useCurrentStream';

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FontAwesome } from '../views/icons';
 import { Colors } from '../common/Colors';
 import { Label } from '../views/Label';
 import { SLEEP_MINUTES, type SleepChoice, type SleepState } from './SleepTimer';

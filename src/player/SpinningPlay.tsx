@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type TextStyle } from 'react-native';
 
+import { FontAwesome } from '../views/icons';
 import { useReducedMotion } from '../views/useReducedMotion';
 
 export interface SpinningPlayProps {

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Slider from '@react-native-community/slider';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../views/icons';
 import { Colors } from '../common/Colors';
 import { sliderKeys } from './ProgressBarKeys';
 import type { SliderKeyAction } from './ProgressBarKeyTypes';

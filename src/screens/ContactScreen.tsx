@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../views/icons';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { useColumnWidth } from '../common/useColumnWidth';

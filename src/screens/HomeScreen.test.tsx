@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { FontAwesome } from '../views/icons';
 import * as queries from '../backend/queries';
 import { withDemoStation } from '../backend/testing/withDemoStation';
 import { createAppStore, SetSchedule, type AppStore } from '../data/Store';

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, screen } from '@testing-library/react-native';
 
+import { FontAwesome } from '../views/icons';
 import { NewsItemPreview } from '../views/NewsItemPreview';
 import { article } from '../views/testing/records';
 import { renderWithStore } from '../views/testing/renderWithStore';

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../views/icons';
 import { Colors } from '../common/Colors';
 import { Label } from '../views/Label';
 import type { ReloadControlProps } from './reloadControlProps';

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { PlayDisc } from './PlayDisc';

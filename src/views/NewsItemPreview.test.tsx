@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, Image, StyleSheet } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { createAppStore, SetAuthors, SetSettings, SetShows, Store } from '../data/Store';
 import { settings } from '../config/settings';
 import { Author } from '../model/Author';

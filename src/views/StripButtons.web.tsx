@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { FontAwesome } from './icons';
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 

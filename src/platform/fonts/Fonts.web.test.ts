@@ -40,10 +40,10 @@ async function loadSettled(): Promise<() => boolean> {
   return () => done;
 }
 
-it('declares the text faces to swap in and every icon face, among the icon sets’ rules, and fetches the first page’s icons', async () => {
+it('declares the text faces to swap in and every icon face in one rules element, and fetches the first page’s icons', async () => {
   doc.answer = async () => [{}];
   await Fonts.load(FACES);
-  const icons = doc.getElementById('expo-generated-fonts')?.text ?? '';
+  const icons = doc.getElementById('app-font-faces')?.text ?? '';
   expect(icons).toMatch(/font-family:"app-font-400";src:url\("https:\/\/app.example\/Assistant_400.woff2"\) format\("woff2"\);font-display:swap/);
   expect(icons).toContain('font-family:"FontAwesome"');
   expect(icons).toContain('font-family:"Entypo"');

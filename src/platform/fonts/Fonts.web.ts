@@ -1,20 +1,17 @@
-import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
 import type { FontMap, Fonts as FontsApi } from './types';
 
-// expo-font keeps its @font-face rules in this element and looks there to tell whether a family
-// is in; the icon sets ask it before they draw, and fetch their own file when it says no. The
-// text faces' rules go there too: one element for every face.
-const FONT_RULES = 'expo-generated-fonts';
+// One element holds the @font-face rules of every face, text and icons.
+const FONT_RULES = 'app-font-faces';
 
+// On the web Metro hands over a font file's require as its address (in an export, the file's
+// name with its hash), never as an asset id: there is nothing to resolve.
 function uriOf(source: FontSource): string | null {
   if (typeof source === 'string') return source;
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (source instanceof Asset) return source.uri;
+  if (typeof source !== 'object' || source === null) return null;
   if (typeof source.uri === 'string') return source.uri;
-  if (typeof source.uri === 'number') return Asset.fromModule(source.uri).uri;
-  return typeof source.default === 'string' ? source.default : null;
+  return 'default' in source && typeof source.default === 'string' ? source.default : null;
 }
 
 function rulesElement(id: string): HTMLStyleElement {
@@ -60,11 +57,9 @@ export const Fonts: FontsApi = {
   load: async ({ icons, text, later }) => {
     // text shows at once in a system face and takes its own face when it arrives
     declare(text, 'swap', FONT_RULES, ';font-weight:100 900');
-    // Every icon face goes into expo-font's rules, so the icon sets take them as loaded and
-    // draw without fetching the TrueType files. The first page's icons are fetched now and
-    // waited for; those of other pages when they are first drawn. A face that fails leaves its
-    // icons to the fallback font: the start goes on (expo-font's own loader would poll a failed
-    // face for 12 s).
+    // Every icon face is declared here, and the icon sets draw in it (views/createIconSet.web.ts).
+    // The first page's icons are fetched now and waited for; those of other pages when they are
+    // first drawn. A face that fails leaves its icons to the fallback font: the start goes on.
     declare({ ...icons, ...later }, 'block', FONT_RULES);
     await settled(Object.keys(icons), ICON_WAIT_MS);
   },

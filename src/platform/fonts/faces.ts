@@ -5,15 +5,14 @@ import { Assistant_500Medium } from '@expo-google-fonts/assistant/500Medium';
 import { Assistant_600SemiBold } from '@expo-google-fonts/assistant/600SemiBold';
 import { Assistant_700Bold } from '@expo-google-fonts/assistant/700Bold';
 import { Assistant_800ExtraBold } from '@expo-google-fonts/assistant/800ExtraBold';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { ICON_FAMILIES } from './iconFamilies';
+import { ICON_FONTS } from './iconFonts';
 import type { FontSet } from './types';
 
 // The TrueType files as the packages ship them; the web build has its own (faces.web.ts).
 export const APP_FACES: FontSet = {
-  icons: FontAwesome.font,
+  icons: { [ICON_FAMILIES.FontAwesome]: ICON_FONTS[ICON_FAMILIES.FontAwesome] },
   text: {
     'app-font-200': Assistant_200ExtraLight,
     'app-font-300': Assistant_300Light,
@@ -23,5 +22,8 @@ export const APP_FACES: FontSet = {
     'app-font-700': Assistant_700Bold,
     'app-font-800': Assistant_800ExtraBold,
   },
-  later: { ...Entypo.font, ...MaterialIcons.font },
+  later: {
+    [ICON_FAMILIES.Entypo]: ICON_FONTS[ICON_FAMILIES.Entypo],
+    [ICON_FAMILIES.MaterialIcons]: ICON_FONTS[ICON_FAMILIES.MaterialIcons],
+  },
 };

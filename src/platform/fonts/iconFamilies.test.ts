@@ -18,4 +18,8 @@ describe('icon font families', () => {
     expect(Object.keys(APP_FACES.icons)).toEqual([ICON_FAMILIES.FontAwesome]);
     expect(Object.keys(APP_FACES.later).sort()).toEqual([ICON_FAMILIES.Entypo, ICON_FAMILIES.MaterialIcons].sort());
   });
+
+  it('the phones load the TrueType files the sets ship', () => {
+    expect({ ...APP_FACES.icons, ...APP_FACES.later }).toEqual({ ...FontAwesome.font, ...Entypo.font, ...MaterialIcons.font });
+  });
 });

@@ -5,3 +5,5 @@ export const ICON_FAMILIES = {
   Entypo: 'entypo',
   MaterialIcons: 'material',
 } as const;
+
+export type IconFamily = (typeof ICON_FAMILIES)[keyof typeof ICON_FAMILIES];

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../../views/icons';
 import { Colors } from '../../common/Colors';
 import { Layout } from '../../common/Layout';
 import type { Show } from '../../model/Show';

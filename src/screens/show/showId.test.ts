@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-
+import { FontAwesome } from '../../views/icons';
 import { Show } from '../../model/Show';
 import { showIdOf } from './showId';
 import { socialButtons } from './socialLinks';
