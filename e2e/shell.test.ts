@@ -28,6 +28,15 @@ it('opens right to left, in Hebrew, with real glyphs', async () => {
   expect(new Set(widths).size).toBeGreaterThan(1);
   expect(await page.evaluate(() => document.fonts.check('400 16px "app-font-400"', 'שלום'))).toBe(true);
 
+  // the icons draw their glyphs in the icon face declared for them, and no set fetches a file of its own
+  const play = await page.locator('[data-testid="play-icon"] div').first().evaluate(async (icon) => {
+    const family = getComputedStyle(icon).fontFamily;
+    await document.fonts.load(`16px ${family}`);
+    return { family, glyph: icon.textContent, drawn: document.fonts.check(`16px ${family}`, icon.textContent ?? '') };
+  });
+  expect(play).toEqual({ family: 'FontAwesome', glyph: '\uf04b', drawn: true });
+  expect(e2e.station.requests().filter((request) => /\.ttf(\?|$)/.test(request.path))).toEqual([]);
+
   await e2e.shot(page, 'first-screen');
 });
 
