@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlayerAnnouncer } from '../player/PlayerAnnouncer';
-import { useSpaceToggle } from '../player/useSpaceToggle';
 import { InstallPrompt } from './InstallPrompt';
-import { PLAYER_REGION_ID, SkipToPlayer } from './SkipToPlayer';
+import { PLAYER_REGION_ID } from './playerRegion';
 import { codeOnDemand } from '../views/codeOnDemand';
 import { MainGradient } from '../views/MainGradient';
 import { BAR_MIN_HEIGHT } from '../player/barHeight';
@@ -16,10 +15,9 @@ const DesktopBarOnDemand = codeOnDemand(
   () => <MainGradient style={styles.barSpace} />,
 );
 
-function WideKeys() {
-  useSpaceToggle();
-  return null;
-}
+// The skip link and Space to play ride with the wide header's code (DesktopHeaderOnDemand),
+// asked for as soon as the window is known to be wide.
+const WideTopOnDemand = codeOnDemand(() => import('./desktopParts').then((module) => module.WideTop));
 
 /**
  * The pages' frame. On a wide window: the skip link first, then the pages, then the player bar
@@ -29,8 +27,7 @@ function WideKeys() {
 export function DesktopFrame({ wide, children }: { wide: boolean; children: ReactNode }) {
   return (
     <View style={styles.frame}>
-      {wide ? <SkipToPlayer /> : null}
-      {wide ? <WideKeys /> : null}
+      {wide ? <WideTopOnDemand /> : null}
       <View style={styles.pages}>{children}</View>
       {wide ? <InstallPrompt /> : null}
       {wide ? (

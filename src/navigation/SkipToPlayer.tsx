@@ -1,4 +1,4 @@
-export const PLAYER_REGION_ID = 'player-region';
+export { PLAYER_REGION_ID } from './playerRegion';
 
 // A phone has no keyboard's first stop to give.
 export function SkipToPlayer() {

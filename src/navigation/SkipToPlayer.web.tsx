@@ -1,6 +1,8 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 
-export const PLAYER_REGION_ID = 'player-region';
+import { PLAYER_REGION_ID } from './playerRegion';
+
+export { PLAYER_REGION_ID };
 export const SKIP_TEXT = 'דלג לנגן';
 
 // The first stop of the keyboard: out of sight until it has the focus, then it takes the focus
