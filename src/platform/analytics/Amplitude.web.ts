@@ -6,7 +6,7 @@ import { whenLoaded } from './whenLoaded';
 // The SDK is a chunk of its own, fetched at the first idle moment after reporting starts (once
 // loading is complete, when the first page is drawing); the reports made before it is in wait
 // for it, in order.
-const sdk = whenLoaded(() => afterIdle().then(() => import('@amplitude/analytics-browser')));
+const sdk = whenLoaded(() => afterIdle().then(() => import('@amplitude/analytics-browser/lite')));
 
 export const Amplitude: AmplitudeClient = {
   init: (apiKey, { sessions }) => {
