@@ -279,6 +279,43 @@ describe('the REST interface', () => {
     await expect(rest(station.databaseHost, 'GET', '/settings/minVersion.json')).resolves.toMatchObject({ body: { ios: '2.0.0' } });
   });
 
+  it('streams a value with Accept: text/event-stream: a put at once and one on each change of it; a reader leaving harms nothing', async () => {
+    const seen: string[] = [];
+    const answer = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
+      const [host, port] = station.databaseHost.split(':');
+      request({ host, port: Number(port), path: '/promotion/time.json', headers: { Accept: 'text/event-stream' } }, resolve).on('error', reject).end();
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers).toMatchObject({ 'content-type': expect.stringMatching(/^text\/event-stream/), 'access-control-allow-origin': '*' });
+    answer.setEncoding('utf8');
+    answer.on('data', (chunk: string) => seen.push(chunk));
+    const puts = () => seen.join('').split('\n\n').filter((event) => event.startsWith('event: put'));
+    await waitFor(() => puts().length === 1);
+    expect(puts()[0]).toBe(`event: put\ndata: ${JSON.stringify({ path: '/', data: station.fixtures.database.promotion.time })}`);
+    await station.writeDatabase('promotion/time', 1234);
+    await waitFor(() => puts().length === 2);
+    expect(puts()[1]).toBe('event: put\ndata: {"path":"/","data":1234}');
+    // a write elsewhere is no change of this value
+    await station.writeDatabase('settings/minVersion', { ios: '2.0.0' });
+    await station.writeDatabase('promotion/time', null);
+    await waitFor(() => puts().length === 3);
+    expect(puts()[2]).toBe('event: put\ndata: {"path":"/","data":null}');
+    answer.destroy();
+    await new Promise((resolve) => answer.once('close', resolve));
+    await station.writeDatabase('promotion/time', 5678);
+    await expect(rest(station.databaseHost, 'GET', '/promotion/time.json')).resolves.toMatchObject({ body: 5678 });
+    expect(puts()).toHaveLength(3);
+  });
+
+  it('refuses a stream of what the read rules keep', async () => {
+    const answer = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
+      const [host, port] = station.databaseHost.split(':');
+      request({ host, port: Number(port), path: '/promotion/winners.json', headers: { Accept: 'text/event-stream' } }, resolve).on('error', reject).end();
+    });
+    expect(answer.statusCode).toBe(401);
+    answer.resume();
+  });
+
   it('refuses connections while the database is down, and answers again when it is back', async () => {
     station.setFaults({ databaseDown: true });
     await expect(rest(station.databaseHost, 'GET', '/settings.json')).rejects.toThrow();

@@ -128,18 +128,25 @@ it('opens the overlay at the start; the first listener wins and is thanked for t
 
 it('fetches the overlay and database code once a contest is coming, before its start', async () => {
   const scripts: { name: string; at: number }[] = [];
+  let watching: () => void = () => {};
+  const watched = new Promise<void>((resolve) => (watching = resolve));
   const page = await e2e.open('', {
     prepare: async (context) => {
       await context.addInitScript(noteOverlay);
       context.on('request', (request) => {
         if (request.resourceType() === 'script') scripts.push({ name: new URL(request.url()).pathname, at: Date.now() });
+        // the question the watch asks after each report of the start, once it has decided on the code
+        if (new URL(request.url()).pathname === '/promotion/done.json') watching();
       });
     },
   });
   await waitForLoaded(page);
   await page.getByTestId('screen-Home').waitFor();
+  // the start is watched without the database client: the seeded contest is long over
+  await watched;
   const fetched = (chunk: RegExp) => scripts.filter(({ name }) => chunk.test(name));
   expect(fetched(/\/Promotion-/)).toEqual([]);
+  expect(fetched(/\/contestDatabase-/)).toEqual([]);
   const startsAt = await scheduleFor(page, START_IN_MS);
   await dialog(page).waitFor(SOON);
   // both were on their way as soon as the start was known, not when it came

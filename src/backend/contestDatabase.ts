@@ -1,20 +1,17 @@
 import { ref, onValue, set, update, type Database, type Unsubscribe } from 'firebase/database';
 import { Platform } from 'react-native';
 
-import { isEmpty, isObject, num } from '../model/json';
+import { isEmpty, isObject } from '../model/json';
 import { newSecretKey } from '../platform/random/SecretKey';
 import { bounded, database, isUnreachable, read, readTimeout } from './database';
+import { promotionWait, shiftedTime } from './promotionTime';
 
 // The promotion contest's operations on the realtime database: the start, the take and the
 // winner record. The contest loads this module (and the database client with it) only when it
 // needs it.
 
 export { onConnectionChange } from './database';
-
-/** Milliseconds since the epoch plus the time-zone offset (UTC minus local). */
-export function shiftedTime(now: number = Date.now()): number {
-  return now + new Date(now).getTimezoneOffset() * 60_000;
-}
+export { promotionWait, shiftedTime } from './promotionTime';
 
 /** What a take came to: the prize, someone else's prize, or a take the database refused. */
 export type TakeResult = 'won' | 'lost' | 'refused';
@@ -54,17 +51,6 @@ export async function goPromotion(db: Database = database()): Promise<TakeResult
 /** Calls back with "promotion/time" on every report, the first included. */
 export function onPromotionValueChange(callback: (time: unknown) => void, db: Database = database()): Unsubscribe {
   return onValue(ref(db, 'promotion/time'), (snapshot) => callback(snapshot.val()));
-}
-
-/** How long until `promotion` starts, judged at `now`; -1 when there is nothing to wait for. */
-export function promotionWait(promotion: unknown, now: number = Date.now()): number {
-  if (!isObject(promotion)) return -1;
-  if (!isEmpty(promotion.done)) return -1;
-  if (isObject(promotion.winners) && Object.keys(promotion.winners).length > 0) return -1;
-  // the time may be written as text: the number rule reads both
-  const time = num(promotion.time);
-  if (time === undefined || isEmpty(time)) return -1;
-  return time - shiftedTime(now);
 }
 
 /** Milliseconds until the promotion starts, or -1 when there is none to wait for. */

@@ -114,3 +114,13 @@ export function getSettings(): Promise<unknown> {
 export function getMinVersion(): Promise<unknown> {
   return read('settings/minVersion');
 }
+
+/** The REST address of `path` in the database these reads go to; null when the settings name none. */
+export function remoteAddress(path: string): string | null {
+  return restAddress(path, databaseURL, emulator);
+}
+
+/** One bounded read of `path`: its value, or null when absent, refused or unreadable in time. */
+export function readRemote(path: string): Promise<unknown> {
+  return read(path);
+}

@@ -1,4 +1,5 @@
 import type { TakeResult } from '../../backend/contestDatabase';
+import { canStreamPromotion, promotionWaitOverRest, watchPromotionTime } from '../../backend/promotionStream';
 
 export type { TakeResult };
 
@@ -47,10 +48,15 @@ function subscribe(start: (database: Database) => () => void): () => void {
   };
 }
 
+// The start is watched and read over REST where the runtime can stream it, so that the database
+// client is fetched only for a contest to come; the take, the winner record and the connection
+// state need the client.
 export const PROMOTION_DATABASE: PromotionDatabase = {
-  onPromotionValueChange: (callback) => subscribe((database) => database.onPromotionValueChange(callback)),
+  onPromotionValueChange: (callback) =>
+    watchPromotionTime(callback) ?? subscribe((database) => database.onPromotionValueChange(callback)),
   onConnectionChange: (callback) => subscribe((database) => database.onConnectionChange(callback)),
-  whenPromotionActive: () => load().then((database) => database.whenPromotionActive()),
+  whenPromotionActive: () =>
+    canStreamPromotion() ? promotionWaitOverRest() : load().then((database) => database.whenPromotionActive()),
   goPromotion: () => load().then((database) => database.goPromotion()),
   setPromotionWinner: (name, phone) => load().then((database) => database.setPromotionWinner(name, phone)),
 };

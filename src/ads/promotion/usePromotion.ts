@@ -2,8 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PROMOTION_DATABASE, preloadPromotionDatabase, type PromotionDatabase } from './promotionDatabase';
 import { preloadPromotion } from './PromotionOnDemand';
+import { promotionWait } from '../../backend/promotionTime';
 
 export const COUNTDOWN_TICK_MS = 250;
+
+// The overlay's code and the database client, fetched once a start is to come, not before.
+function preloadContest(): void {
+  preloadPromotion();
+  preloadPromotionDatabase();
+}
 
 export interface PromotionState {
   active: boolean;
@@ -16,7 +23,7 @@ export interface PromotionState {
  * overlay opens 250 to 500 ms after the start. What remains is read off the clock at each
  * tick, so late ticks on a busy device do not add up. Only the answer to the latest report
  * counts; `hide` stops the countdown but keeps an answer still on its way, which may be a new
- * contest's. The overlay's code and the database's are fetched as soon as a start is reported.
+ * contest's. The overlay's code and the database's are fetched as soon as a start to come is reported.
  */
 export function usePromotion(isLoadingComplete: boolean, database: PromotionDatabase = PROMOTION_DATABASE): PromotionState {
   const [active, setActive] = useState(false);
@@ -33,7 +40,7 @@ export function usePromotion(isLoadingComplete: boolean, database: PromotionData
   const startCountdown = useCallback(
     (wait: number) => {
       stopCountdown();
-      preloadPromotion();
+      preloadContest();
       const startsAt = Date.now() + wait;
       let remaining = wait;
       const own = setInterval(() => {
@@ -56,10 +63,7 @@ export function usePromotion(isLoadingComplete: boolean, database: PromotionData
     const unsubscribe = db.onPromotionValueChange((time) => {
       const asked = ++latest.current;
       // a start to come, most likely: its code is on its way while the question is answered
-      if (time !== null && time !== undefined && time !== '' && time !== 0 && time !== false) {
-        preloadPromotion();
-        preloadPromotionDatabase();
-      }
+      if (promotionWait({ time }) > 0) preloadContest();
       db.whenPromotionActive().then(
         (wait) => {
           if (closed || asked !== latest.current) return;
