@@ -44,3 +44,11 @@ export function useShows(selection?: ShowSelection): Show | Show[] {
 }
 
 const EMPTY: Show[] = [];
+
+/**
+ * The title of the show with this id in the store, or undefined: nothing is fetched, so a view
+ * drawn many times on a page (a ribbon) holds no query of its own.
+ */
+export function useShowTitle(id: number | undefined): string | undefined {
+  return useSelector((state: AppState) => (id === undefined ? undefined : state.shows.find((show) => Number(show.Id) === id)?.Title));
+}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { useCategory } from '../data/useCategory';
-import { useShows } from '../data/useShows';
+import { useShowTitle } from '../data/useShows';
 import type { Ribbon } from '../model/Ribbon';
 import { Label } from './Label';
 
@@ -12,9 +12,8 @@ export interface RibbonComponentProps {
 }
 
 export function RibbonComponent({ ribbon, size = 'md' }: RibbonComponentProps) {
-  const shows = useShows();
   // a ribbon without a name of its own is named by its show, when the station has it
-  const showTitle = ribbon.ShowId === undefined ? undefined : shows.find((show) => Number(show.Id) === ribbon.ShowId)?.Title;
+  const showTitle = useShowTitle(ribbon.ShowId);
   const name = useCategory((ribbon.Name ?? showTitle) as never);
   const large = size === 'lg';
   return (
