@@ -2,6 +2,8 @@ import type { Station } from '../../demo/station';
 import { promotionWaitOverRest, streamedValue, watchPromotionTime } from './promotionStream';
 import { shiftedTime } from './promotionTime';
 import { setUpRemoteSettings } from './remoteSettings';
+import { startLoopbackServer } from './testing/loopbackServer';
+import { installNodeFetch } from './testing/nodeFetch';
 import { withDemoStation } from './testing/withDemoStation';
 
 describe('streamedValue', () => {
@@ -125,5 +127,44 @@ describe('promotionWaitOverRest', () => {
     await station.writeDatabase('promotion', promotion(now));
     const wait = await promotionWaitOverRest(now);
     expect(fits(wait)).toBe(true);
+  });
+});
+
+describe('after an outage', () => {
+  let restoreFetch = () => {};
+  beforeAll(() => (restoreFetch = installNodeFetch()));
+  afterAll(() => restoreFetch());
+  afterEach(() => {
+    delete (globalThis as { EventSource?: unknown }).EventSource;
+    setUpRemoteSettings();
+  });
+
+  it('a report of the stream is followed by a real read, not by the outage remembered from an earlier one', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let held = true;
+    const time = shiftedTime() + 60_000;
+    const server = await startLoopbackServer((req, res) => {
+      if (held) return;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify((req.url ?? '').startsWith('/promotion/time.json') ? time : null));
+    });
+    try {
+      const host = server.url.slice('http://'.length, -1);
+      setUpRemoteSettings({ databaseURL: `http://${host}?ns=x`, emulator: host, readTimeoutMs: 200 });
+      // the database does not answer: the read waits out its bound, and the next ones would answer at once
+      expect(await promotionWaitOverRest()).toBe(-1);
+      held = false;
+      setUpRemoteSettings({ databaseURL: `http://${host}?ns=x`, emulator: host, readTimeoutMs: 10_000 });
+      (globalThis as { EventSource?: unknown }).EventSource = TestSource;
+      TestSource.opened = [];
+      const waits: Promise<number>[] = [];
+      const stop = watchPromotionTime(() => waits.push(promotionWaitOverRest()))!;
+      TestSource.opened[0].emit('put', JSON.stringify({ path: '/', data: time }));
+      stop();
+      expect(await waits[0]).toBeGreaterThan(50_000);
+    } finally {
+      await server.close();
+      errors.mockRestore();
+    }
   });
 });

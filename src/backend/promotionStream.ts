@@ -1,6 +1,6 @@
 import { isObject } from '../model/json';
 import { promotionWait } from './promotionTime';
-import { readRemote, remoteAddress } from './remoteSettings';
+import { noteDatabaseAnswered, readRemote, remoteAddress } from './remoteSettings';
 
 // The watch on the contest's start without the database client: the database's REST streaming
 // (Server-Sent Events on "promotion/time.json"), which the browser's EventSource reads and
@@ -62,6 +62,8 @@ export function watchPromotionTime(callback: (time: unknown) => void): (() => vo
   const report = (type: 'put' | 'patch') => (event: { data?: unknown }) => {
     const next = streamedValue(type, event.data);
     if (next === undefined || stopped) return;
+    // the database is there: the question that follows a report must not be answered from an old outage
+    noteDatabaseAnswered();
     // a reconnection sends the value again: only a change is a report
     if (last !== null && JSON.stringify(last.value) === JSON.stringify(next.value)) return;
     last = next;

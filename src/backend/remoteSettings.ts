@@ -120,6 +120,11 @@ export function remoteAddress(path: string): string | null {
   return restAddress(path, databaseURL, emulator);
 }
 
+/** An answer of the database by another road (its stream): the next reads ask it again at once. */
+export function noteDatabaseAnswered(): void {
+  unreachable.delete(`${emulator}|${databaseURL}`);
+}
+
 /** One bounded read of `path`: its value, or null when absent, refused or unreadable in time. */
 export function readRemote(path: string): Promise<unknown> {
   return read(path);
