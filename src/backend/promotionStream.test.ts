@@ -108,6 +108,49 @@ describe('watchPromotionTime', () => {
   });
 });
 
+describe('watchPromotionTime with a fallback', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    TestSource.opened = [];
+    (globalThis as { EventSource?: unknown }).EventSource = TestSource;
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    delete (globalThis as { EventSource?: unknown }).EventSource;
+    errors.mockRestore();
+  });
+
+  it('hands the watch to the fallback when the first stream is refused before any report, and stops it too', () => {
+    const fallbackStopped = jest.fn();
+    const fallback = jest.fn(() => fallbackStopped);
+    const stop = watchPromotionTime(() => {}, fallback)!;
+    const [source] = TestSource.opened;
+    source.readyState = TestSource.CLOSED;
+    source.emit('error');
+    expect(fallback).toHaveBeenCalledTimes(1);
+    stop();
+    expect(fallbackStopped).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its own stream once it has reported: a later end is opened again, not handed over', () => {
+    jest.useFakeTimers();
+    try {
+      const fallback = jest.fn(() => () => {});
+      const stop = watchPromotionTime(() => {}, fallback)!;
+      const [source] = TestSource.opened;
+      source.emit('put', '{"path":"/","data":null}');
+      source.readyState = TestSource.CLOSED;
+      source.emit('error');
+      jest.advanceTimersByTime(15_000);
+      expect(fallback).not.toHaveBeenCalled();
+      expect(TestSource.opened).toHaveLength(2);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('promotionWaitOverRest', () => {
   let station: Station;
   withDemoStation((started) => (station = started));

@@ -45,9 +45,10 @@ export function streamedValue(type: 'put' | 'patch', data: unknown): { value: un
 
 /**
  * Calls back with "promotion/time" at once and on every change, over REST streaming; gives the
- * way to stop. Null where no EventSource exists.
+ * way to stop. Null where no EventSource exists. A database that answers the first stream with
+ * no stream at all (a server without REST streaming) is watched by `fallback` from then on.
  */
-export function watchPromotionTime(callback: (time: unknown) => void): (() => void) | null {
+export function watchPromotionTime(callback: (time: unknown) => void, fallback?: () => () => void): (() => void) | null {
   const Source = sourceClass();
   if (Source === null) return null;
   const address = remoteAddress('promotion/time');
@@ -59,6 +60,7 @@ export function watchPromotionTime(callback: (time: unknown) => void): (() => vo
   let reopen: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
   let last: { value: unknown } | null = null;
+  let stopFallback: (() => void) | null = null;
   const report = (type: 'put' | 'patch') => (event: { data?: unknown }) => {
     const next = streamedValue(type, event.data);
     if (next === undefined || stopped) return;
@@ -77,6 +79,11 @@ export function watchPromotionTime(callback: (time: unknown) => void): (() => vo
     const ended = (why: string) => {
       if (stopped || source !== own) return;
       own.close();
+      if (last === null && fallback) {
+        console.error(`promotion/time: ${why}; watched through the database client instead`);
+        stopFallback = fallback();
+        return;
+      }
       console.error(`promotion/time: ${why}`);
       reopen = setTimeout(open, REOPEN_MS);
     };
@@ -93,6 +100,7 @@ export function watchPromotionTime(callback: (time: unknown) => void): (() => vo
     stopped = true;
     if (reopen !== null) clearTimeout(reopen);
     source?.close();
+    stopFallback?.();
   };
 }
 

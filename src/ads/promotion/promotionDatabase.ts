@@ -52,8 +52,10 @@ function subscribe(start: (database: Database) => () => void): () => void {
 // client is fetched only for a contest to come; the take, the winner record and the connection
 // state need the client.
 export const PROMOTION_DATABASE: PromotionDatabase = {
-  onPromotionValueChange: (callback) =>
-    watchPromotionTime(callback) ?? subscribe((database) => database.onPromotionValueChange(callback)),
+  onPromotionValueChange: (callback) => {
+    const throughClient = () => subscribe((database) => database.onPromotionValueChange(callback));
+    return watchPromotionTime(callback, throughClient) ?? throughClient();
+  },
   onConnectionChange: (callback) => subscribe((database) => database.onConnectionChange(callback)),
   whenPromotionActive: () =>
     canStreamPromotion() ? promotionWaitOverRest() : load().then((database) => database.whenPromotionActive()),
