@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { settings } from '../config/settings';
 import { isObject, text } from '../model/json';
@@ -8,6 +8,7 @@ import { BannerAd, bannersAvailable } from '../platform/ads/BannerAd';
 import type { AdRequestOptions, BannerSize } from '../platform/ads/types';
 import { Label } from '../views/Label';
 import { useAnimation } from '../views/useAnimation';
+import { useSize } from '../views/useSize';
 
 export type BannerKind = 'sticky' | 'main' | 'cube1' | 'cube2' | 'category';
 
@@ -56,7 +57,7 @@ function BannerView({ type = 'sticky', style, withHide = false, holdRoom = false
   const onLoaded = useCallback(() => setLoaded(true), []);
   // the height it was drawn at, for the room it keeps once it has faded
   const [room, setRoom] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height), []);
+  const size = useSize((_width, height) => setRoom(height));
   const [released, setReleased] = useState(false);
   if (!visible && !holdRoom && !released) setReleased(true);
 
@@ -77,7 +78,7 @@ function BannerView({ type = 'sticky', style, withHide = false, holdRoom = false
     return holdRoom && !released && room > 0 ? <View style={{ height: room }} aria-hidden testID="banner-room" /> : null;
   }
   return (
-    <Animated.View style={[styles.container, style, { opacity: values[0] }]} onLayout={onLayout} testID={`banner-${kind}`}>
+    <Animated.View style={[styles.container, style, { opacity: values[0] }]} {...size} testID={`banner-${kind}`}>
       <BannerSlot unitId={unitId} size={BANNER_SIZES[kind]} onLoaded={onLoaded} onFailed={hide} />
       {withHide ? <CountdownBadge count={count} /> : null}
     </Animated.View>

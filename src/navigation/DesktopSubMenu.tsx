@@ -1,11 +1,13 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
 import { WIDE_CONTENT_MAX_WIDTH } from '../common/wideLayout';
 import { Entypo } from '../views/icons';
 import { Label } from '../views/Label';
+import { SizedView } from '../views/SizedView';
+import { useSize } from '../views/useSize';
 import { fitEntries } from './fitEntries';
 import { isCurrentItem, MenuItem, useCurrentRoute, type SubMenuItem } from './MenuItem';
 import { useSubMenuState } from './useSubMenuItems';
@@ -31,7 +33,7 @@ export function DesktopSubMenu() {
   const shown = measured ? fitEntries(widths, room, DOT, MORE_WIDTH) : 0;
   const rest = items.slice(shown);
 
-  const onRowLayout = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width), []);
+  const rowSize = useSize(setRoom);
   const onEntryLayout = useCallback(
     (index: number, width: number) =>
       setSizes((old) => {
@@ -58,14 +60,14 @@ export function DesktopSubMenu() {
         {/* drawn once, out of sight and out of reach, to know how wide each entry is */}
         <View style={styles.measure} aria-hidden pointerEvents="none">
           {items.map((item, index) => (
-            <View key={keyOf(item, index)} style={styles.sizer} onLayout={(event) => onEntryLayout(index, Math.ceil(event.nativeEvent.layout.width))}>
+            <SizedView key={keyOf(item, index)} style={styles.sizer} onSize={(width) => onEntryLayout(index, Math.ceil(width))}>
               <Label size={18} weight={800} numberOfLines={1}>
                 {typeof item.name === 'string' ? item.name : ''}
               </Label>
-            </View>
+            </SizedView>
           ))}
         </View>
-        <View style={styles.row} onLayout={onRowLayout} testID="sub-menu-row">
+        <View style={styles.row} {...rowSize} testID="sub-menu-row">
           {items.slice(0, shown).map((item, index) => (
             <Fragment key={keyOf(item, index)}>
               {index > 0 ? <View style={styles.dot} /> : null}

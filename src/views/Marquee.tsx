@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type StyleProp,
   type TextProps,
   type TextStyle,
@@ -13,6 +12,7 @@ import {
 
 import { LayoutDirection } from '../platform/rtl/LayoutDirection';
 import { useReducedMotion } from './useReducedMotion';
+import { useSize } from './useSize';
 
 export interface MarqueeProps extends Omit<TextProps, 'style' | 'children'> {
   text: string;
@@ -22,8 +22,6 @@ export interface MarqueeProps extends Omit<TextProps, 'style' | 'children'> {
 const SPACER = 50;
 const MS_PER_UNIT = 15;
 const PAUSE_MS = 1500;
-
-const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /**
  * One line that scrolls when it is wider than its place. The line starts at the start edge
@@ -36,6 +34,8 @@ export function Marquee({ text, style, maxFontSizeMultiplier, ...rest }: Marquee
   const [room, setRoom] = useState(0);
   const [length, setLength] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const roomSize = useSize(setRoom);
+  const lineSize = useSize(setLength);
   // rounding of the measurements: a line that fits never runs; with reduced motion none runs
   // and a long line ends in an ellipsis (the whole text is still its accessible name)
   const still = useReducedMotion();
@@ -60,14 +60,14 @@ export function Marquee({ text, style, maxFontSizeMultiplier, ...rest }: Marquee
   }, [runs, length, offset]);
 
   return (
-    <View style={styles.room} onLayout={(event) => setRoom(widthOf(event))}>
+    <View style={styles.room} {...roomSize}>
       {/* the line while it fits; while it runs, only its height */}
       <Text {...rest} {...scale} numberOfLines={1} style={[style, runs && styles.hidden]}>
         {text}
       </Text>
       {/* the line's own width, measured where nothing narrows it */}
       <View style={styles.measure} aria-hidden pointerEvents="none">
-        <Text {...scale} numberOfLines={1} style={style} onLayout={(event) => setLength(widthOf(event))}>
+        <Text {...scale} numberOfLines={1} style={style} {...lineSize}>
           {text}
         </Text>
       </View>
