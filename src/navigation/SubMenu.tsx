@@ -1,15 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Layout } from '../common/Layout';
+import { useSize } from '../views/useSize';
 import { MenuItem, type SubMenuItem } from './MenuItem';
 import { hasMoreAtEnd } from './stripEdge';
 import { useSubMenuState } from './useSubMenuItems';
 
 const keyOf = (item: SubMenuItem, index: number) => `${item.type}:${item.slug}:${item.id}:${index}`;
 const Dot = () => <View style={styles.dot} />;
+// marks the box that scrolls, for bringing the current entry into view (React Native's types lack it)
+const STRIP = { dataSet: { strip: 'sideways' } } as object;
 const FADE = ['rgba(255,255,255,0)', Colors.background] as const;
 
 /**
@@ -25,20 +28,14 @@ export function SubMenu() {
     const { offset, visible, content } = sizes.current;
     setMore(hasMoreAtEnd(offset, visible, content));
   }, []);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      sizes.current.visible = event.nativeEvent.layout.width;
-      measure();
-    },
-    [measure],
-  );
-  const onContentSizeChange = useCallback(
-    (width: number) => {
-      sizes.current.content = width;
-      measure();
-    },
-    [measure],
-  );
+  const visibleSize = useSize((width) => {
+    sizes.current.visible = width;
+    measure();
+  });
+  const contentSize = useSize((width) => {
+    sizes.current.content = width;
+    measure();
+  });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       sizes.current.offset = event.nativeEvent.contentOffset.x;
@@ -56,18 +53,20 @@ export function SubMenu() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
+        {...STRIP}
+        {...visibleSize}
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
-        {items.map((item, index) => (
-          <Fragment key={keyOf(item, index)}>
-            {index > 0 ? <Dot /> : null}
-            <MenuItem item={item} scrollIntoViewWhenCurrent />
-          </Fragment>
-        ))}
+        {/* one box around the entries, so their width is measured like any view's */}
+        <View style={styles.content} {...contentSize}>
+          {items.map((item, index) => (
+            <Fragment key={keyOf(item, index)}>
+              {index > 0 ? <Dot /> : null}
+              <MenuItem item={item} scrollIntoViewWhenCurrent />
+            </Fragment>
+          ))}
+        </View>
       </ScrollView>
       {more ? <LinearGradient colors={FADE} start={FADE_START} end={FADE_END} style={styles.fade} pointerEvents="none" testID="sub-menu-fade" /> : null}
     </View>
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: Colors.background, ...Layout.shadow, zIndex: 1 },
   // the height of a row of entries: its padding and one entry
   waiting: { height: 46 },
-  content: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.tint, marginHorizontal: 6, alignSelf: 'center' },
   fade: { position: 'absolute', top: 0, bottom: 0, end: 0, width: 48 },
 });
