@@ -262,6 +262,36 @@ describe.each(WINDOWS)('a sub-menu of forty entries at %s', (_name, viewport) =>
   });
 });
 
+// entries of one width, so that a narrower row holds fewer of them
+const EVEN_MENU = BIG_MENU.map((entry, i) => ({ ...entry, name: `מדור מספר ${i + 10}` }));
+
+it('a narrower window refits the sub-menu row: fewer entries, the row and "עוד" inside it', async () => {
+  const page = await openPage('', 'Home', { width: 1440, height: 900 }, (context) =>
+    context.route(/\/api\/v2\/menu/, (route) => route.fulfill({ json: EVEN_MENU })),
+  );
+  const row = page.getByTestId('sub-menu-row');
+  await row.getByRole('link').first().waitFor();
+  const wide = await row.getByRole('link').count();
+  await page.setViewportSize({ width: 1024, height: 900 });
+  await eventually(async () => {
+    expect(await row.getByRole('link').count()).toBeLessThan(wide);
+    const boxes = await row.locator('a, [role="button"]').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return { link: node.tagName === 'A', left: box.left, right: box.right, top: Math.round(box.top) };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(1024);
+    }
+    // one row
+    expect(new Set(boxes.filter((box) => box.link).map((box) => box.top)).size).toBe(1);
+  });
+  expect(await layoutFaults(page)).toEqual({ sideways: false, cut: [] });
+  await page.context().close();
+});
+
 it('the first stop is "דלג לנגן", which takes the focus to the player bar', async () => {
   const page = await openPage('', 'Home', { width: 1440, height: 900 });
   await page.keyboard.press('Tab');
