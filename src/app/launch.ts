@@ -10,6 +10,9 @@ import { PushClient } from '../platform/push/PushClient';
 import { LayoutDirection } from '../platform/rtl/LayoutDirection';
 import { SplashScreen } from '../platform/splash/SplashScreen';
 import { AppWrapper } from './AppWrapper';
+import { beginLoadingResources } from './useCachedResources';
+import { beginVersionCheck } from './useMustUpdate';
+import { beginKeptRead, beginStartupRequests } from './useLoadData';
 
 /** Emulators receive test ads only. */
 export const AD_TEST_DEVICES = ['EMULATOR'];
@@ -30,5 +33,13 @@ export function launch(): void {
   // the home page draws its followed shows with its first content: read them while the rest starts
   void followedShows.load();
   void openedEpisodes.load();
+  // The startup's reads need no view: they go out now, and its hooks take them over. The data
+  // load follows the version check's answer, as it would in the view (a failed check counts as no).
+  beginKeptRead();
+  beginLoadingResources();
+  beginVersionCheck().then(
+    (must) => must || beginStartupRequests(),
+    () => beginStartupRequests(),
+  );
   registerRootComponent(AppWrapper);
 }

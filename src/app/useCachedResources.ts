@@ -11,6 +11,24 @@ export const APP_IMAGES = [
   require('../../assets/images/default.png'),
 ];
 
+/** Loads the fonts, then preloads the pictures; settles in every case. */
+async function loadResources(): Promise<void> {
+  try {
+    await Fonts.load(APP_FACES);
+    await Images.preload(APP_IMAGES);
+  } catch (error) {
+    // text falls back to the system font; startup goes on
+    console.warn(error);
+  }
+}
+
+let begun: Promise<void> | null = null;
+
+/** Starts loading the fonts and pictures before the root view is drawn; the hook takes it over. */
+export function beginLoadingResources(): void {
+  begun ??= loadResources();
+}
+
 /** Loads the fonts, then preloads the pictures; the flag is set in every case. */
 export function useCachedResources(): boolean {
   const [loaded, setLoaded] = useState(false);
@@ -18,17 +36,9 @@ export function useCachedResources(): boolean {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    (async () => {
-      try {
-        await Fonts.load(APP_FACES);
-        await Images.preload(APP_IMAGES);
-      } catch (error) {
-        // text falls back to the system font; startup goes on
-        console.warn(error);
-      } finally {
-        setLoaded(true);
-      }
-    })();
+    const loading = begun ?? loadResources();
+    begun = null;
+    void loading.then(() => setLoaded(true));
   }, []);
   return loaded;
 }

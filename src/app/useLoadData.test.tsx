@@ -9,10 +9,10 @@ import { resetApi, setServerUrl } from '../backend/Get';
 import { setUpRemoteSettings } from '../backend/remoteSettings';
 import { Settings } from '../model/Settings';
 import { createAppStore, type AppAction, type AppStore } from '../data/Store';
-import { useLoadData } from './useLoadData';
+import { beginKeptRead, beginStartupRequests, useLoadData } from './useLoadData';
 import { useSettings } from '../data/useSettings';
 import { KEPT_START_KEY } from '../data/keptStart';
-import { queryClient } from '../data/queryClient';
+import { queryClient, queryKeys } from '../data/queryClient';
 import { startupPhase } from '../data/startupPhase';
 import { Reachability } from '../platform/reachability/Reachability.fake';
 import { KeyValueStore } from '../platform/storage/KeyValueStore.fake';
@@ -139,6 +139,31 @@ describe('a start from the last answers', () => {
     expect(contentRequests().slice(before)).toEqual(ORDERED);
     expect(dispatched.map((action) => action.type)).toEqual([...ORDER, ...ORDER]);
     expect(store.getState().shows).not.toBe(kept);
+  });
+
+  it('takes over the reads the launch began: the same requests once, in order, the kept answers first', async () => {
+    await firstStart();
+    const before = contentRequests().length;
+    beginKeptRead();
+    beginStartupRequests();
+    await waitFor(() => expect(contentRequests().slice(before)).toEqual(ORDERED));
+    const { result } = renderHook(() => useLoadData(true), { wrapper });
+    await waitFor(() => expect(startupPhase.get()).toBe('done'));
+    expect(result.current).toBe(true);
+    expect(contentRequests().slice(before)).toEqual(ORDERED);
+    expect(store.getState().shows).toHaveLength(station.fixtures.shows.length);
+  });
+
+  it('keeps the kept settings when the database is down and the launch began the reads', async () => {
+    await firstStart();
+    station.setFaults({ databaseDown: true });
+    beginKeptRead();
+    beginStartupRequests();
+    const { result } = renderHook(() => useLoadData(true), { wrapper });
+    await waitFor(() => expect(startupPhase.get()).toBe('done'), { timeout: 15_000 });
+    expect(result.current).toBe(true);
+    // the defaults did not replace the node the last start read
+    expect(Object.keys(queryClient.getQueryData(queryKeys.settings) as object).length).toBeGreaterThan(0);
   });
 
   it('with the network gone keeps what was kept, says so, and runs the requests again once the network is back', async () => {

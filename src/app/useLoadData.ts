@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { fetchStartup, hasStartupData, startupDataOf, type StartupData } from '../data/GetData';
+import { fetchStartup, hasStartupData, startupDataOf, type StartupData, type StartupRun } from '../data/GetData';
 import { restoreKeptStart, saveKeptStart } from '../data/keptStart';
 import { queryClient, queryKeys } from '../data/queryClient';
 import { startupPhase } from '../data/startupPhase';
@@ -36,6 +36,35 @@ function keepHomeAnswers(): () => void {
   });
 }
 
+// The startup's reads need no view: the launch entry begins them, and the hook takes them over.
+let keptRead: Promise<boolean> | null = null;
+let requests: Promise<StartupRun> | null = null;
+/** Longest wait of early requests for the kept answers, so a fresh answer is never taken for an older one. */
+export const KEPT_READ_WAIT_MS = 250;
+
+/** Reads the last start's answers before the root view is drawn. */
+export function beginKeptRead(): void {
+  keptRead ??= restoreKeptStart();
+}
+
+/**
+ * Sends the startup's requests before the root view is drawn (the version check has let the
+ * start through), once the kept answers are in or a moment has passed.
+ */
+export function beginStartupRequests(): void {
+  if (requests) return;
+  const kept = keptRead ?? Promise.resolve(false);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, KEPT_READ_WAIT_MS);
+  });
+  requests = Promise.race([kept.then(() => undefined), waited])
+    .finally(() => clearTimeout(timer))
+    .then(() => fetchStartup());
+  // the hook that takes them over hears of a failure
+  requests.catch(() => undefined);
+}
+
 /**
  * The startup data. The last start's answers, when kept, are drawn at once, whatever the gate;
  * once the gate opens the startup requests run as always and their answers replace the kept
@@ -53,7 +82,9 @@ export function useLoadData(gate: boolean): boolean {
     if (restoring.current) return;
     // until this run's requests are done, what is drawn is the kept start's
     startupPhase.set('pending');
-    restoring.current = restoreKeptStart().then((restored) => {
+    const kept = keptRead ?? restoreKeptStart();
+    keptRead = null;
+    restoring.current = kept.then((restored) => {
       // the fresh answers may have come first: they win
       if (!restored || fresh.current || !hasStartupData()) return;
       try {
@@ -75,7 +106,9 @@ export function useLoadData(gate: boolean): boolean {
       let data: StartupData;
       let offline = false;
       try {
-        const outcome = await fetchStartup();
+        const begun = requests;
+        requests = null;
+        const outcome = await (begun ?? fetchStartup());
         offline = outcome.offline;
         data = startupDataOf();
       } catch (error) {

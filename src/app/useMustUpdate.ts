@@ -17,12 +17,30 @@ export async function mustUpdate(): Promise<boolean> {
   return older;
 }
 
+let begun: Promise<boolean> | null = null;
+
+/** Starts the version check before the root view is drawn; the first hook takes it over. */
+export function beginVersionCheck(): Promise<boolean> {
+  if (!begun) {
+    begun = mustUpdate();
+    // the hook that takes it over hears of a failure
+    begun.catch(() => undefined);
+  }
+  return begun;
+}
+
+function takeVersionCheck(): Promise<boolean> {
+  const check = begun ?? mustUpdate();
+  begun = null;
+  return check;
+}
+
 /** true: must update; false: need not; undefined: not yet known. */
 export function useMustUpdate(): boolean | undefined {
   const [answer, setAnswer] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let alive = true;
-    mustUpdate().then(
+    takeVersionCheck().then(
       (value) => alive && setAnswer(value),
       () => alive && setAnswer(false),
     );

@@ -1,5 +1,6 @@
 import type { FontSource } from 'expo-font';
 
+import { pageLoaded } from '../page/pageLoaded.web';
 import type { FontMap, Fonts as FontsApi } from './types';
 
 // One element holds the @font-face rules of every face, text and icons.
@@ -61,6 +62,8 @@ export const Fonts: FontsApi = {
     // The first page's icons are fetched now and waited for; those of other pages when they are
     // first drawn. A face that fails leaves its icons to the fallback font: the start goes on.
     declare({ ...icons, ...later }, 'block', FONT_RULES);
+    // asked for after the page's load event, which a face that never comes would hold
+    await pageLoaded();
     await settled(Object.keys(icons), ICON_WAIT_MS);
   },
 };

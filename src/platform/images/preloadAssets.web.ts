@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { pageLoaded } from '../page/pageLoaded.web';
 import type { ImageSource } from './types';
 
 // On the web a packaged picture is required as its exported file's record ({ uri, width,
@@ -14,6 +15,8 @@ function addressOf(source: ImageSource | { uri?: unknown }): string | null {
  * once; rejects when one cannot be had.
  */
 export async function preloadAssets(images: ImageSource[]): Promise<void> {
+  // after the page's load event, which a picture that never comes would hold
+  await pageLoaded();
   await Promise.all(
     images.map(async (image) => {
       const uri = addressOf(image);
