@@ -160,6 +160,9 @@ it('a second start takes the build from the worker: the bundle is not fetched ag
   });
   expect(entry.length).toBeGreaterThan(0);
   expect(kept).toEqual(expect.arrayContaining(entry));
+  // counted from here: a chunk the first start asked for at an idle moment after the log above
+  // was read, and kept before the list above was, is the first start's request, not the second's
+  const firstStart = (await requestLog()).length;
 
   // the worker leaves content to the network, where a test's routes still see it
   let routed = 0;
@@ -172,7 +175,7 @@ it('a second start takes the build from the worker: the bundle is not fetched ag
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await page.getByText('מבזק').first().waitFor();
   expect(routed).toBeGreaterThan(0);
-  const second = (await requestLog()).slice(first.length);
+  const second = (await requestLog()).slice(firstStart);
   // the page itself and the content come from the station; the build's kept files do not
   expect(second.filter((r) => kept.includes(r.path))).toEqual([]);
   expect(second.some((r) => r.method === 'GET' && r.path === '/')).toBe(true);
