@@ -39,6 +39,7 @@ const BARE_STACK = {
   allFetched: 900_000,
   readyMs: 386,
   lcpMs: 408,
+  /** the browser's own count (elements, text and the rest), as the harness reads it */
   domNodes: 346,
   heapAfterGc: 5_400_000,
   /** 'Item 1' painted on a second start (--repeat), at loopback and at +150 ms a round trip */
@@ -126,7 +127,7 @@ const READ_LOAD = `(() => {
     .filter((e) => e.startTime <= at)
     .map((e) => ({ name: e.name, bytes: e.decodedBodySize || e.encodedBodySize }));
   const blocking = window.__longTasks.filter((t) => t.at >= fcp).reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0);
-  return { at, fcp, lcp: window.__lcp, blocking, domNodes: document.getElementsByTagName('*').length, entries };
+  return { at, fcp, lcp: window.__lcp, blocking, entries };
 })()`;
 
 function kindOf(url: string): keyof Load['bytes'] {
@@ -156,9 +157,12 @@ async function measureLoads(dist: string, rounds: number): Promise<Load[]> {
         fcp: number;
         lcp: number;
         blocking: number;
-        domNodes: number;
         entries: { name: string; bytes: number }[];
       };
+      // every node, text included, as the bare stack's figure counts them (not only elements)
+      await cdp.send('Performance.enable');
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      const domNodes = metrics.find((metric) => metric.name === 'Nodes')?.value ?? NaN;
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       await page.waitForFunction((ms) => performance.now() >= ms, SHIFT_WINDOW_MS, { timeout: 60_000, polling: 250 });
@@ -174,7 +178,7 @@ async function measureLoads(dist: string, rounds: number): Promise<Load[]> {
         lcpMs: seen.lcp,
         completeMs: seen.at,
         blockingMs: seen.blocking,
-        domNodes: seen.domNodes,
+        domNodes,
         heapAfterGc: heap.usedSize,
         layoutShift,
         bytes,
